@@ -1,0 +1,39 @@
+import { expect, test } from '@playwright/test';
+import { resetBackend, seenRequests, watchConsoleErrors } from './support';
+
+test.beforeEach(async ({ request }) => {
+  await resetBackend(request);
+});
+
+test('the app starts in Swedish with its five tabs and no console errors', async ({ page }) => {
+  const errors = watchConsoleErrors(page);
+  await page.goto('/');
+
+  const tabs = page.getByRole('navigation', { name: 'Flikar' }).getByRole('button');
+  await expect(tabs).toHaveText(['Översikt', 'Tabell', 'Karta', 'Diagram', 'Varningar']);
+  await expect(page).toHaveTitle('NIMB väder dev');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'sv');
+  await expect(tabs.first()).toHaveAttribute('aria-current', 'page');
+  expect(errors).toEqual([]);
+});
+
+test('start-up asks the backend for the start place and its forecast once', async ({ page, request }) => {
+  await page.goto('/');
+  await expect(page.getByRole('navigation', { name: 'Flikar' })).toBeVisible();
+
+  await expect
+    .poll(async () => (await seenRequests(request)).map((r) => r.url).filter((u) => u.includes('/forecast/')))
+    .toEqual(['/backend_mobileandroid/forecast/v2025.4/2673730']);
+  const urls = (await seenRequests(request)).map((r) => r.url);
+  expect(urls).toContain('/backend_mobileandroid/geo/search/2673730');
+  expect(urls.filter((u) => /\/forecast\/v2025\.4\/(0|100)$/.test(u))).toEqual([]);
+});
+
+test('back on another tab returns to the overview', async ({ page }) => {
+  await page.goto('/');
+  const tabs = page.getByRole('navigation', { name: 'Flikar' });
+  await tabs.getByRole('button', { name: 'Karta' }).click();
+  await expect(tabs.getByRole('button', { name: 'Karta' })).toHaveAttribute('aria-current', 'page');
+  await page.keyboard.press('Escape');
+  await expect(tabs.getByRole('button', { name: 'Översikt' })).toHaveAttribute('aria-current', 'page');
+});

@@ -1,0 +1,29 @@
+import { expect, type Page, type APIRequestContext } from '@playwright/test';
+
+export interface SeenRequest {
+  method: string;
+  url: string;
+  headers: Record<string, string>;
+  time: number;
+}
+
+/** Clears the development backend's request log, faults and analytics hits. */
+export async function resetBackend(request: APIRequestContext): Promise<void> {
+  await Promise.all([request.delete('/dev/requests'), request.delete('/dev/faults'), request.delete('/dev/matomo')]);
+}
+
+export async function seenRequests(request: APIRequestContext): Promise<SeenRequest[]> {
+  const answer = await request.get('/dev/requests');
+  expect(answer.ok()).toBe(true);
+  return (await answer.json()) as SeenRequest[];
+}
+
+/** Collects console errors and uncaught exceptions of the page. */
+export function watchConsoleErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
+}

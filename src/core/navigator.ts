@@ -1,0 +1,97 @@
+import type { ReactNode } from 'react';
+import { ChangeNotifier } from './change_notifier';
+
+export interface RouteSpec {
+  /** The route's name, e.g. "/" for the home screen. */
+  name: string;
+  build: () => ReactNode;
+  /** Modal routes (dialogs, sheets) leave the route below them visible. */
+  modal?: boolean;
+  /** Modal routes that a tap outside or the back action must not close. */
+  barrierDismissible?: boolean;
+}
+
+export interface Route extends RouteSpec {
+  readonly key: number;
+}
+
+interface Entry {
+  route: Route;
+  resolve: (result: unknown) => void;
+}
+
+/** Reaches a view's state from code without a view context. */
+export class GlobalKey<T> {
+  currentState: T | null = null;
+  constructor(readonly debugLabel: string) {}
+}
+
+/** The stack of routes of the app's single navigator. */
+export class NavigatorState extends ChangeNotifier {
+  #entries: Entry[] = [];
+  #nextKey = 1;
+
+  constructor(home: RouteSpec) {
+    super();
+    this.#entries = [{ route: { ...home, key: this.#nextKey++ }, resolve: () => {} }];
+  }
+
+  get routes(): readonly Route[] {
+    return this.#entries.map((e) => e.route);
+  }
+
+  get currentRouteName(): string {
+    return this.#entries[this.#entries.length - 1]?.route.name ?? '/';
+  }
+
+  canPop(): boolean {
+    return this.#entries.length > 1;
+  }
+
+  push<R = unknown>(spec: RouteSpec): Promise<R | undefined> {
+    return new Promise((resolve) => {
+      this.#entries = [
+        ...this.#entries,
+        { route: { ...spec, key: this.#nextKey++ }, resolve: resolve as (r: unknown) => void },
+      ];
+      this.notifyListeners();
+    });
+  }
+
+  pop(result?: unknown): boolean {
+    if (!this.canPop()) return false;
+    const top = this.#entries[this.#entries.length - 1];
+    this.#entries = this.#entries.slice(0, -1);
+    this.notifyListeners();
+    top?.resolve(result);
+    return true;
+  }
+
+  /** The back action: pops unless the top route refuses to be dismissed. Answers whether it popped. */
+  maybePop(): boolean {
+    const top = this.#entries[this.#entries.length - 1];
+    if (!top || !this.canPop()) return false;
+    if (top.route.modal && top.route.barrierDismissible === false) return true;
+    return this.pop();
+  }
+
+  /** Returns to the root route "/", dropping every route above it. */
+  popUntilRoot(): void {
+    if (!this.canPop()) return;
+    const dropped = this.#entries.slice(1);
+    this.#entries = this.#entries.slice(0, 1);
+    this.notifyListeners();
+    for (const e of dropped) e.resolve(undefined);
+  }
+
+  /** Replaces everything above the root with one new route. */
+  pushAboveRoot<R = unknown>(spec: RouteSpec): Promise<R | undefined> {
+    const dropped = this.#entries.slice(1);
+    this.#entries = this.#entries.slice(0, 1);
+    for (const e of dropped) e.resolve(undefined);
+    return this.push<R>(spec);
+  }
+}
+
+/** The global key of the app's only navigator. */
+export const navigatorKey = new GlobalKey<NavigatorState>('MainNavigator');

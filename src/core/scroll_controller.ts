@@ -1,0 +1,34 @@
+/** Scrolls one page; the page attaches its scrolling element while it is on screen. */
+export class ScrollController {
+  element: HTMLElement | null = null;
+
+  attach = (element: HTMLElement | null): void => {
+    this.element = element;
+  };
+
+  get hasClients(): boolean {
+    return this.element !== null;
+  }
+
+  get offset(): number {
+    return this.element?.scrollTop ?? 0;
+  }
+
+  /** Animates to `top` over `durationMs`, easing out (linear start, soft end). */
+  animateTo(top: number, durationMs: number): Promise<void> {
+    const el = this.element;
+    if (!el) return Promise.resolve();
+    const from = el.scrollTop;
+    const start = performance.now();
+    return new Promise((resolve) => {
+      const step = (now: number) => {
+        const t = Math.min(1, (now - start) / durationMs);
+        const eased = 1 - (1 - t) * (1 - t);
+        el.scrollTop = from + (top - from) * eased;
+        if (t < 1) requestAnimationFrame(step);
+        else resolve();
+      };
+      requestAnimationFrame(step);
+    });
+  }
+}

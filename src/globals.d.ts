@@ -1,0 +1,14 @@
+// Build-time constants injected by Vite (see vite.config.ts).
+declare const __APP_NAME__: string;
+declare const __APP_PACKAGE__: string;
+declare const __APP_VERSION__: string;
+declare const __APP_BUILD_NUMBER__: string;
+declare const __NIMB_FLAVOR__: string;
+declare const __NIMB_BACKEND_ORIGIN__: string;
+declare const __NIMB_ANALYTICS_ORIGIN__: string;
+declare const __NIMB_DEV_HOOKS__: boolean;
+
+declare module '*.module.css' {
+  const classes: Readonly<Record<string, string>>;
+  export default classes;
+}

@@ -1,0 +1,53 @@
+import '@fontsource/noto-sans/400.css';
+import '@fontsource/noto-sans/700.css';
+import './theme/base.css';
+import { createRoot } from 'react-dom/client';
+import { debugPrint } from './core/debug';
+import { navigatorKey } from './core/navigator';
+import { NIMBWeatherApp } from './nimb_weather_app';
+import { platform, setPlatform } from './platform';
+import { createBrowserPlatform } from './platform/browser';
+import { ChartSymbols } from './pages/chart_page/chart_symbols';
+import { setDefaultLocale } from './time_zones';
+
+/** How long start-up waits for the messaging platform before showing the app anyway. */
+const PUSH_INIT_LIMIT_MS = 5000;
+
+async function initializePushWithLimit(): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<'timeout'>((resolve) => {
+    timer = setTimeout(() => resolve('timeout'), PUSH_INIT_LIMIT_MS);
+  });
+  try {
+    const outcome = await Promise.race([platform().push.initializeApp().then(() => 'done' as const), limit]);
+    if (outcome === 'timeout') debugPrint('Push platform did not start in time; continuing without it');
+  } catch (error) {
+    debugPrint(`Push platform failed to start: ${String(error)}`);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+export async function main(): Promise<void> {
+  const browser = createBrowserPlatform();
+  setPlatform(browser);
+  setDefaultLocale();
+  const container = document.getElementById('root');
+  if (!container) throw new Error('No #root element');
+  const root = createRoot(container);
+  await initializePushWithLimit();
+  void ChartSymbols.preLoadSymbols();
+  root.render(<NIMBWeatherApp />);
+  if (__NIMB_DEV_HOOKS__) {
+    // Test and debugging handles of the development build only.
+    Object.assign(window, {
+      nimbDev: {
+        resume: () => browser.lifecycle.simulateResume(),
+        back: () => browser.lifecycle.simulateBack(),
+        navigatorKey,
+      },
+    });
+  }
+}
+
+void main();

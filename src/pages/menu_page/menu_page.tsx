@@ -1,0 +1,10 @@
+import styles from '../tab_page.module.css';
+
+/** The menu screen, pushed on the root navigator from the app bar. */
+export function MenuPage() {
+  return (
+    <section className={styles.page} aria-label="Meny">
+      <h1 className={styles.heading}>Meny</h1>
+    </section>
+  );
+}

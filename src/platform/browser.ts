@@ -1,0 +1,20 @@
+import { browserConnectivity } from './connectivity';
+import { browserFiles } from './files';
+import { fetchTransport } from './http_transport';
+import type { Platform } from './index';
+import { BrowserLifecycle } from './lifecycle';
+import { buildPackageInfo } from './package_info';
+import { browserPreferences } from './preferences';
+import { browserPush } from './push';
+
+export function createBrowserPlatform(): Platform & { lifecycle: BrowserLifecycle } {
+  return {
+    packageInfo: buildPackageInfo,
+    connectivity: browserConnectivity,
+    preferences: browserPreferences,
+    files: browserFiles,
+    lifecycle: new BrowserLifecycle(),
+    push: browserPush,
+    http: fetchTransport,
+  };
+}

@@ -1,0 +1,125 @@
+import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
+
+/** The application directories the app writes into. */
+export type AppDirectory = 'documents' | 'support' | 'temporary' | 'databases';
+
+/**
+ * Files by absolute path below one of the application directories. Reads of a missing file answer
+ * undefined rather than failing, so callers only handle real I/O faults.
+ */
+export interface AppFiles {
+  directoryPath(dir: AppDirectory): Promise<string>;
+  readText(path: string): Promise<string | undefined>;
+  writeText(path: string, text: string): Promise<void>;
+  readBytes(path: string): Promise<Uint8Array | undefined>;
+  writeBytes(path: string, bytes: Uint8Array): Promise<void>;
+  deleteFile(path: string): Promise<void>;
+  exists(path: string): Promise<boolean>;
+}
+
+const ROOTS: Record<AppDirectory, { root: string; directory: Directory; sub: string }> = {
+  documents: { root: '/documents', directory: Directory.Documents, sub: '' },
+  support: { root: '/support', directory: Directory.Library, sub: '' },
+  temporary: { root: '/cache', directory: Directory.Cache, sub: '' },
+  databases: { root: '/databases', directory: Directory.Data, sub: 'databases' },
+};
+
+function locate(path: string): { directory: Directory; path: string } {
+  for (const { root, directory, sub } of Object.values(ROOTS)) {
+    if (path === root || path.startsWith(`${root}/`)) {
+      const rest = path.slice(root.length + 1);
+      return { directory, path: sub ? `${sub}/${rest}` : rest };
+    }
+  }
+  throw new Error(`Path outside the app directories: ${path}`);
+}
+
+function isMissing(error: unknown): boolean {
+  const text = error instanceof Error ? error.message : String(error);
+  return /does not exist|not found|no such file/i.test(text);
+}
+
+function toBase64(bytes: Uint8Array): string {
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  }
+  return btoa(binary);
+}
+
+function fromBase64(text: string): Uint8Array {
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+async function readRaw(path: string, encoding?: Encoding): Promise<string | undefined> {
+  try {
+    const result = await Filesystem.readFile({ ...locate(path), ...(encoding ? { encoding } : {}) });
+    return typeof result.data === 'string' ? result.data : await result.data.text();
+  } catch (error) {
+    if (isMissing(error)) return undefined;
+    throw error;
+  }
+}
+
+export const browserFiles = {
+  directoryPath: async (dir: AppDirectory) => ROOTS[dir].root,
+  readText: (path: string) => readRaw(path, Encoding.UTF8),
+  writeText: async (path: string, text: string) => {
+    await Filesystem.writeFile({ ...locate(path), data: text, encoding: Encoding.UTF8, recursive: true });
+  },
+  readBytes: async (path: string) => {
+    const data = await readRaw(path);
+    return data === undefined ? undefined : fromBase64(data);
+  },
+  writeBytes: async (path: string, bytes: Uint8Array) => {
+    await Filesystem.writeFile({ ...locate(path), data: toBase64(bytes), recursive: true });
+  },
+  deleteFile: async (path: string) => {
+    try {
+      await Filesystem.deleteFile(locate(path));
+    } catch (error) {
+      if (!isMissing(error)) throw error;
+    }
+  },
+  exists: async (path: string) => {
+    try {
+      await Filesystem.stat(locate(path));
+      return true;
+    } catch {
+      return false;
+    }
+  },
+} satisfies AppFiles;
+
+export class FakeFiles implements AppFiles {
+  readonly files = new Map<string, Uint8Array>();
+  /** Set to make every write fail, as a full disk would. */
+  writeFailure: Error | undefined;
+  async directoryPath(dir: AppDirectory): Promise<string> {
+    return ROOTS[dir].root;
+  }
+  async readText(path: string): Promise<string | undefined> {
+    const bytes = this.files.get(path);
+    return bytes === undefined ? undefined : new TextDecoder().decode(bytes);
+  }
+  async writeText(path: string, text: string): Promise<void> {
+    await this.writeBytes(path, new TextEncoder().encode(text));
+  }
+  async readBytes(path: string): Promise<Uint8Array | undefined> {
+    const bytes = this.files.get(path);
+    return bytes === undefined ? undefined : bytes.slice();
+  }
+  async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
+    if (this.writeFailure) throw this.writeFailure;
+    this.files.set(path, bytes.slice());
+  }
+  async deleteFile(path: string): Promise<void> {
+    this.files.delete(path);
+  }
+  async exists(path: string): Promise<boolean> {
+    return this.files.has(path);
+  }
+}

@@ -1,0 +1,32 @@
+import type { AppFiles } from './files';
+import type { HttpTransport } from './http_transport';
+import type { AppLifecycle } from './lifecycle';
+import type { PackageInfoSource } from './package_info';
+import type { Preferences } from './preferences';
+import type { PushPlatform } from './push';
+import type { Connectivity } from './connectivity';
+
+/**
+ * Every device service the app uses. Feature code reaches them through `platform()` and never asks
+ * whether it runs in the shell or in a browser; tests install fakes with `setPlatform`.
+ */
+export interface Platform {
+  packageInfo: PackageInfoSource;
+  connectivity: Connectivity;
+  preferences: Preferences;
+  files: AppFiles;
+  lifecycle: AppLifecycle;
+  push: PushPlatform;
+  http: HttpTransport;
+}
+
+let current: Platform | undefined;
+
+export function setPlatform(next: Platform): void {
+  current = next;
+}
+
+export function platform(): Platform {
+  if (!current) throw new Error('No platform installed: call setPlatform() before using device services.');
+  return current;
+}

@@ -1,0 +1,16 @@
+import { toasts } from '../core/toast';
+import styles from './error_message.module.css';
+
+const ERROR_TOAST_MS = 30_000;
+
+/** The error toast at the bottom of the screen; callers create one where they need it. */
+export class ErrorMessage {
+  show(text: string): void {
+    toasts.show({
+      content: <div className={styles.toast}>{text}</div>,
+      label: text,
+      durationMs: ERROR_TOAST_MS,
+      dismissOnAnyTouch: true,
+    });
+  }
+}

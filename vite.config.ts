@@ -1,0 +1,45 @@
+import { readFileSync } from 'node:fs';
+import { defineConfig, loadEnv } from 'vite';
+import react from '@vitejs/plugin-react';
+
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
+  name: string;
+  version: string;
+};
+
+// The flavour follows the build mode unless NIMB_FLAVOR says otherwise: `development` builds the
+// dev flavour that talks to the development backend; the shipped build is the production flavour.
+function flavorFor(mode: string, env: Record<string, string>): string {
+  if (env.NIMB_FLAVOR) return env.NIMB_FLAVOR;
+  return mode === 'development' ? 'dev' : mode === 'test' ? 'test' : 'prod';
+}
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'NIMB_');
+  const devServer = env.NIMB_DEVSERVER_URL || 'http://localhost:8081';
+  const proxied = ['/backend_mobileandroid', '/matomo.php', '/dev', '/mapproxy', '/wms', '/ktproxy'];
+  return {
+    plugins: [react()],
+    base: './',
+    define: {
+      __APP_NAME__: JSON.stringify('NIMB väder'),
+      __APP_PACKAGE__: JSON.stringify('se.nimb.vader'),
+      __APP_VERSION__: JSON.stringify(pkg.version),
+      __APP_BUILD_NUMBER__: JSON.stringify(env.NIMB_BUILD_NUMBER || '1'),
+      __NIMB_FLAVOR__: JSON.stringify(flavorFor(mode, env)),
+      // Hosts are configuration: an empty origin means "the origin the app was served from".
+      __NIMB_BACKEND_ORIGIN__: JSON.stringify(env.NIMB_BACKEND_ORIGIN ?? ''),
+      __NIMB_ANALYTICS_ORIGIN__: JSON.stringify(env.NIMB_ANALYTICS_ORIGIN ?? ''),
+      __NIMB_DEV_HOOKS__: JSON.stringify(mode === 'development'),
+    },
+    build: {
+      outDir: mode === 'development' ? 'dist/dev' : 'dist/prod',
+      emptyOutDir: true,
+      sourcemap: mode === 'development',
+    },
+    server: {
+      port: Number(process.env.PORT ?? 8080),
+      proxy: Object.fromEntries(proxied.map((p) => [p, { target: devServer, changeOrigin: false }])),
+    },
+  };
+});
