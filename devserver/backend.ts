@@ -1,0 +1,163 @@
+/** The endpoints under /backend_mobileandroid: what each answers, before any HTTP framing. */
+import { analysisFor, forecastFor, type Issued } from './forecast.js';
+import { nearestPlaces, notificationAreaById, placeById, searchByName } from './places.js';
+
+export interface JsonAnswer {
+  status: number;
+  body: unknown;
+  /** When the answer last changed (ms); present on every successful answer. */
+  lastModified?: number;
+}
+
+/** When the place data and the configuration documents last changed. */
+export const DATA_UPDATED = Date.UTC(2025, 3, 1, 6, 0, 0);
+
+/** Analytics settings of the development backend: everything switched on. */
+const ANALYTICS_SETTINGS = {
+  analyticsEnabled: true,
+  navigation: true,
+  scroll: true,
+  search: true,
+  notifications: true,
+  controls: true,
+  fontsize: true,
+  theme: true,
+  errorEvents: true,
+  slider: true,
+  orientation: true,
+  location: true,
+  links: true,
+};
+
+const CONFIG_DOCUMENTS: ReadonlyMap<string, unknown> = new Map<string, unknown>([
+  ['/config/analytics', ANALYTICS_SETTINGS],
+  ['/config/messages', { messages: [] }],
+  ['/config/app-update', { settings: [] }],
+  ['/feedback/mobile/config/loopbacks', { loopbacks: [] }],
+]);
+
+const ok = (body: unknown, lastModified = DATA_UPDATED): JsonAnswer => ({ status: 200, body, lastModified });
+const fail = (status: number, error: string): JsonAnswer => ({ status, body: { error } });
+
+const GEONAMEID = /^\d{1,10}$/;
+const COORDINATE = /^-?\d{1,3}(\.\d+)?$/;
+
+/** Runs `answer` with the id, or answers 400 when the segment is no decimal id. */
+function withId(segment: string, answer: (id: number) => JsonAnswer): JsonAnswer {
+  return GEONAMEID.test(segment) ? answer(Number(segment)) : fail(400, 'an id is a decimal integer');
+}
+
+function coordinateOf(segment: string, limit: number): number | undefined {
+  if (!COORDINATE.test(segment)) return undefined;
+  const value = Number(segment);
+  return Math.abs(value) <= limit ? value : undefined;
+}
+
+/**
+ * Answers made this hour, by kind and place: a forecast depends only on the place and the hour, and
+ * an app start asks for several at once.
+ */
+const madeThisHour = new Map<string, { hour: number; answer: Issued<unknown> }>();
+const MAX_REMEMBERED = 200;
+
+function remembered(key: string, now: number, make: () => Issued<unknown>): Issued<unknown> {
+  const hour = Math.floor(now / 3_600_000);
+  const known = madeThisHour.get(key);
+  if (known?.hour === hour) return known.answer;
+  const answer = make();
+  madeThisHour.delete(key);
+  madeThisHour.set(key, { hour, answer });
+  // Maps keep insertion order, so the first key is the one made longest ago.
+  if (madeThisHour.size > MAX_REMEMBERED) madeThisHour.delete(madeThisHour.keys().next().value ?? '');
+  return answer;
+}
+
+type Handler = (params: string[], query: URLSearchParams, now: number) => JsonAnswer;
+
+/** Paths as segments; ":" stands for one parameter segment. */
+const ROUTES: ReadonlyArray<readonly [pattern: string, handler: Handler]> = [
+  [
+    'geo/search/lat/:/lon/:',
+    ([latText = '', lonText = '']) => {
+      const lat = coordinateOf(latText, 90);
+      const lon = coordinateOf(lonText, 180);
+      if (lat === undefined || lon === undefined) return fail(400, 'coordinates must be decimal degrees');
+      return ok(nearestPlaces(lat, lon));
+    },
+  ],
+  [
+    'geo/search/:',
+    ([id = '']) =>
+      withId(id, (geonameid) => {
+        const place = placeById(geonameid);
+        return ok(place ? [place] : []);
+      }),
+  ],
+  ['geo/autocomplete/places/:', ([q = '']) => ok(searchByName(q, { withAreas: false, swedishOnly: false }))],
+  [
+    'geo/autocomplete/all/:',
+    ([q = ''], query) => ok(searchByName(q, { withAreas: true, swedishOnly: query.get('sweonly') === 'true' })),
+  ],
+  [
+    'db/push-area/:',
+    ([id = '']) =>
+      withId(id, (areaId) => {
+        const area = notificationAreaById(areaId);
+        return area ? ok(area) : fail(404, `no notification area ${areaId}`);
+      }),
+  ],
+  [
+    'forecast/v2025.4/:',
+    ([id = ''], _query, now) =>
+      withId(id, (geonameid) => {
+        const place = placeById(geonameid);
+        if (!place) return fail(404, `no place ${geonameid}`);
+        const { body, issued } = remembered(`forecast ${geonameid}`, now, () => forecastFor(place, now));
+        return ok(body, issued);
+      }),
+  ],
+  [
+    'analys/:',
+    ([id = ''], _query, now) =>
+      withId(id, (geonameid) => {
+        const place = placeById(geonameid);
+        if (!place) return fail(404, `no place ${geonameid}`);
+        const { body, issued } = remembered(`analysis ${geonameid}`, now, () => analysisFor(place, now));
+        return ok(body, issued);
+      }),
+  ],
+];
+
+function match(pattern: string, segments: readonly string[]): string[] | undefined {
+  const parts = pattern.split('/');
+  if (parts.length !== segments.length) return undefined;
+  const params: string[] = [];
+  for (const [i, part] of parts.entries()) {
+    const segment = segments[i] ?? '';
+    if (part === ':') params.push(segment);
+    else if (part !== segment) return undefined;
+  }
+  return params;
+}
+
+/**
+ * The answer to a GET of `path` (below the backend's base path, still percent-encoded, so that an
+ * encoded "/" inside a search text stays inside its segment).
+ */
+export function answerBackend(path: string, query: URLSearchParams, now: number): JsonAnswer {
+  const config = CONFIG_DOCUMENTS.get(path);
+  if (config !== undefined) return ok(config);
+  const segments = path.split('/').slice(1);
+  for (const [pattern, handler] of ROUTES) {
+    const raw = match(pattern, segments);
+    if (raw === undefined) continue;
+    let params: string[];
+    try {
+      params = raw.map((s) => decodeURIComponent(s));
+    } catch {
+      return fail(400, 'malformed percent-encoding');
+    }
+    return handler(params, query, now);
+  }
+  return fail(404, 'no such endpoint');
+}

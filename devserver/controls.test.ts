@@ -1,0 +1,195 @@
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { manualClock, startServer, type RunningServer } from './test_server.js';
+
+const clock = manualClock('2025-05-09T09:37:12Z');
+let server: RunningServer;
+let appDir: string;
+
+beforeAll(async () => {
+  appDir = await mkdtemp(path.join(tmpdir(), 'nimb-app-'));
+  await writeFile(path.join(appDir, 'index.html'), '<!doctype html>');
+  server = await startServer({ staticDir: appDir, now: clock.now });
+});
+
+afterAll(async () => {
+  await server.close();
+  await rm(appDir, { recursive: true, force: true });
+});
+
+beforeEach(async () => {
+  await Promise.all(
+    ['faults', 'requests', 'matomo'].map((c) => fetch(`${server.origin}/dev/${c}`, { method: 'DELETE' })),
+  );
+});
+
+const FORECAST = '/backend_mobileandroid/forecast/v2025.4/2673730';
+const PLACE = '/backend_mobileandroid/geo/search/2673730';
+
+function postJson(route: string, body: unknown): Promise<Response> {
+  return fetch(`${server.origin}${route}`, { method: 'POST', body: JSON.stringify(body) });
+}
+
+async function addFault(rule: unknown): Promise<void> {
+  expect((await postJson('/dev/faults', rule)).status).toBe(201);
+}
+
+/** Status of each of `count` requests of `route` in turn; "dropped" when no answer came. */
+async function statuses(route: string, count: number): Promise<Array<number | 'dropped'>> {
+  const out: Array<number | 'dropped'> = [];
+  for (let i = 0; i < count; i++) {
+    try {
+      const res = await fetch(`${server.origin}${route}`);
+      await res.arrayBuffer();
+      out.push(res.status);
+    } catch {
+      out.push('dropped');
+    }
+  }
+  return out;
+}
+
+describe('fault rules', () => {
+  it.each([
+    { name: 'a status applies to every match', rules: [{ path: '/forecast/', status: 500 }], expected: [500, 500, 500] },
+    {
+      name: 'times limits a rule to the next N matches',
+      rules: [{ path: '/forecast/', status: 503, times: 2 }],
+      expected: [503, 503, 200],
+    },
+    {
+      name: 'rules apply in the order they were set, a used-up one giving way to the next',
+      rules: [
+        { path: '2673730', status: 502, times: 1 },
+        { path: '/forecast/', status: 404, times: 1 },
+      ],
+      expected: [502, 404, 200],
+    },
+    { name: 'drop closes the connection without an answer', rules: [{ path: '/forecast/', drop: true, times: 1 }], expected: ['dropped', 200] },
+    { name: 'a rule for another path does not apply', rules: [{ path: '/analys/', status: 500 }], expected: [200] },
+  ])('$name', async ({ rules, expected }) => {
+    for (const rule of rules) await addFault(rule);
+    expect(await statuses(FORECAST, expected.length)).toEqual(expected);
+  });
+
+  it('matches a rule written with the decoded path', async () => {
+    await addFault({ path: '/autocomplete/places/Göteborg', status: 500 });
+    expect(await statuses('/backend_mobileandroid/geo/autocomplete/places/G%C3%B6teborg', 1)).toEqual([500]);
+  });
+
+  it('answers the raw body of a rule with status 200', async () => {
+    await addFault({ path: '/geo/search/', body: '{"not": "a list"', times: 1 });
+    const res = await fetch(`${server.origin}${PLACE}`);
+    expect(res.status).toBe(200);
+    expect(await res.text()).toBe('{"not": "a list"');
+  });
+
+  it('delays and then answers normally when the rule has only a delay', async () => {
+    await addFault({ path: '/geo/search/', delayMs: 60 });
+    const started = performance.now();
+    const res = await fetch(`${server.origin}${PLACE}`);
+    expect(res.status).toBe(200);
+    expect(performance.now() - started).toBeGreaterThanOrEqual(55);
+  });
+
+  it('never touches the controls, the app files or requests after DELETE', async () => {
+    await addFault({ path: '/', status: 500 });
+    expect((await fetch(`${server.origin}/dev/requests`)).status).toBe(200);
+    expect((await fetch(`${server.origin}/index.html`)).status).toBe(200);
+    expect(await statuses(FORECAST, 1)).toEqual([500]);
+    await fetch(`${server.origin}/dev/faults`, { method: 'DELETE' });
+    expect(await statuses(FORECAST, 1)).toEqual([200]);
+  });
+
+  it.each([
+    { rule: 'status 500', reason: 'not an object' },
+    { rule: { status: 500 }, reason: 'no path' },
+    { rule: { path: '/x', status: '500' }, reason: 'a status as text' },
+    { rule: { path: '/x', status: 500, times: 0 }, reason: 'times 0' },
+    { rule: { path: '/x' }, reason: 'nothing to do' },
+    { rule: { path: '/x', stauts: 500 }, reason: 'a misspelt key' },
+  ])('refuses a rule with $reason', async ({ rule }) => {
+    expect((await postJson('/dev/faults', rule)).status).toBe(400);
+  });
+});
+
+describe('request log', () => {
+  it('lists service requests as received, with their headers and the server time', async () => {
+    const query = '/backend_mobileandroid/geo/autocomplete/all/G%C3%B6teborg?sweonly=true';
+    await fetch(`${server.origin}${FORECAST}`, { headers: { 'User-Agent': 'zub-nimb-vader test AppVersion: 5.21.0' } });
+    await fetch(`${server.origin}${query}`);
+    await fetch(`${server.origin}/matomo.php?idsite=18`);
+    await fetch(`${server.origin}/index.html`);
+    await fetch(`${server.origin}/dev/matomo`);
+
+    const log = (await (await fetch(`${server.origin}/dev/requests`)).json()) as Array<Record<string, unknown>>;
+    expect(log.map((r) => [r.method, r.url])).toEqual([
+      ['GET', FORECAST],
+      ['GET', query],
+      ['GET', '/matomo.php?idsite=18'],
+    ]);
+    expect(log[0]).toMatchObject({
+      headers: { 'user-agent': 'zub-nimb-vader test AppVersion: 5.21.0' },
+      time: Date.parse('2025-05-09T09:37:12Z'),
+    });
+  });
+
+  it('keeps a dropped request, and forgets everything on DELETE', async () => {
+    await addFault({ path: '/forecast/', drop: true });
+    expect(await statuses(FORECAST, 1)).toEqual(['dropped']);
+    expect(await (await fetch(`${server.origin}/dev/requests`)).json()).toHaveLength(1);
+    await fetch(`${server.origin}/dev/requests`, { method: 'DELETE' });
+    expect(await (await fetch(`${server.origin}/dev/requests`)).json()).toEqual([]);
+  });
+
+  it('answers the controls without caching headers', async () => {
+    const res = await fetch(`${server.origin}/dev/requests`);
+    expect(['etag', 'last-modified', 'cache-control'].filter((h) => res.headers.has(h))).toEqual([]);
+  });
+});
+
+describe('analytics hits', () => {
+  it('records GET queries, form posts (with their query) and bulk posts', async () => {
+    const get = await fetch(`${server.origin}/matomo.php?idsite=18&rec=1&e_c=Screenless&e_a=M%C3%A5l&e_n=errorEvents`);
+    expect(get.status).toBe(204);
+    await fetch(`${server.origin}/matomo.php?idsite=18`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: 'rec=1&action_name=Tabell',
+    });
+    await fetch(`${server.origin}/matomo.php`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ requests: ['?idsite=18&action_name=Karta', '?idsite=18&action_name=Varningar'] }),
+    });
+
+    expect(await (await fetch(`${server.origin}/dev/matomo`)).json()).toEqual([
+      { idsite: '18', rec: '1', e_c: 'Screenless', e_a: 'Mål', e_n: 'errorEvents' },
+      { idsite: '18', rec: '1', action_name: 'Tabell' },
+      { idsite: '18', action_name: 'Karta' },
+      { idsite: '18', action_name: 'Varningar' },
+    ]);
+    await fetch(`${server.origin}/dev/matomo`, { method: 'DELETE' });
+    expect(await (await fetch(`${server.origin}/dev/matomo`)).json()).toEqual([]);
+  });
+
+  it('lets faults reach the analytics endpoint too', async () => {
+    await addFault({ path: '/matomo.php', status: 500, times: 1 });
+    expect(await statuses('/matomo.php?idsite=18', 2)).toEqual([500, 204]);
+  });
+});
+
+describe('push messages', () => {
+  it('queues messages until the app collects them', async () => {
+    const message = { data: { notId: '7', title: 'Gul varning', body: 'Kraftig vind', warningId: '123' } };
+    expect((await postJson('/dev/push', message)).status).toBe(200);
+    expect(await (await fetch(`${server.origin}/dev/push/pending`)).json()).toEqual([message]);
+    expect(await (await fetch(`${server.origin}/dev/push/pending`)).json()).toEqual([]);
+  });
+
+  it('refuses a message without data', async () => {
+    expect((await postJson('/dev/push', { notId: '7' })).status).toBe(400);
+  });
+});

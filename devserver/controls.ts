@@ -1,0 +1,231 @@
+/**
+ * What tests steer and inspect through /dev/: injected faults, the log of service requests, the
+ * analytics hits received and the queue of push messages waiting for the app.
+ */
+import type { IncomingHttpHeaders } from 'node:http';
+
+export interface FaultRule {
+  /** Text that the request's path (and query) must contain. */
+  path: string;
+  status?: number;
+  delayMs?: number;
+  /** Raw answer text, sent with status 200 unless the rule also gives a status. */
+  body?: string;
+  /** Destroy the connection without answering. */
+  drop?: boolean;
+  /** How many matching requests the rule still applies to; absent means every one. */
+  times?: number;
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const RULE_KEYS = new Set(['path', 'status', 'delayMs', 'body', 'drop', 'times']);
+
+/** Reads a rule sent by a test; a text says what is wrong with it. */
+export function parseFaultRule(value: unknown): FaultRule | string {
+  if (!isRecord(value)) return 'a fault rule is a JSON object';
+  const unknownKey = Object.keys(value).find((key) => !RULE_KEYS.has(key));
+  if (unknownKey !== undefined) return `unknown key "${unknownKey}"`;
+  const { path, status, delayMs, body, drop, times } = value;
+  if (typeof path !== 'string') return '"path" must be a text';
+  const rule: FaultRule = { path };
+  if (status !== undefined) {
+    if (typeof status !== 'number' || !Number.isInteger(status) || status < 100 || status > 599) {
+      return '"status" must be an HTTP status code';
+    }
+    rule.status = status;
+  }
+  if (delayMs !== undefined) {
+    if (typeof delayMs !== 'number' || !Number.isFinite(delayMs) || delayMs < 0) {
+      return '"delayMs" must be a number of milliseconds';
+    }
+    rule.delayMs = delayMs;
+  }
+  if (body !== undefined) {
+    if (typeof body !== 'string') return '"body" must be a text';
+    rule.body = body;
+  }
+  if (drop !== undefined) {
+    if (typeof drop !== 'boolean') return '"drop" must be true or false';
+    rule.drop = drop;
+  }
+  if (times !== undefined) {
+    if (typeof times !== 'number' || !Number.isInteger(times) || times < 1) return '"times" must be a positive integer';
+    rule.times = times;
+  }
+  if (rule.status === undefined && rule.delayMs === undefined && rule.body === undefined && rule.drop !== true) {
+    return 'a rule needs "status", "delayMs", "body" or "drop"';
+  }
+  return rule;
+}
+
+function safeDecode(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
+export class FaultRules {
+  #rules: FaultRule[] = [];
+
+  add(rule: FaultRule): void {
+    this.#rules.push({ ...rule });
+  }
+
+  clear(): void {
+    this.#rules = [];
+  }
+
+  list(): FaultRule[] {
+    return this.#rules.map((rule) => ({ ...rule }));
+  }
+
+  /**
+   * The first rule, in the order they were set, whose path text occurs in the URL as received or
+   * as decoded; a rule with a count uses one of its turns.
+   */
+  take(url: string): FaultRule | undefined {
+    const decoded = safeDecode(url);
+    const rule = this.#rules.find(
+      (r) => (r.times === undefined || r.times > 0) && (url.includes(r.path) || decoded.includes(r.path)),
+    );
+    if (rule === undefined) return undefined;
+    if (rule.times !== undefined) rule.times -= 1;
+    return { ...rule };
+  }
+}
+
+export interface LoggedRequest {
+  method: string;
+  url: string;
+  headers: IncomingHttpHeaders;
+  time: number;
+}
+
+/** A bound, so that a server left running for days does not grow without end. */
+const MAX_KEPT = 10_000;
+
+function keepBounded<T>(list: T[], item: T): void {
+  list.push(item);
+  if (list.length > MAX_KEPT) list.splice(0, list.length - MAX_KEPT);
+}
+
+export class RequestLog {
+  #entries: LoggedRequest[] = [];
+
+  record(entry: LoggedRequest): void {
+    keepBounded(this.#entries, entry);
+  }
+
+  list(): LoggedRequest[] {
+    return [...this.#entries];
+  }
+
+  clear(): void {
+    this.#entries = [];
+  }
+}
+
+/** One analytics hit: its parameters by name (a repeated name keeps its last value). */
+export type AnalyticsHit = Record<string, string>;
+
+export class AnalyticsHits {
+  #hits: AnalyticsHit[] = [];
+
+  record(params: URLSearchParams): void {
+    keepBounded(this.#hits, Object.fromEntries(params));
+  }
+
+  list(): AnalyticsHit[] {
+    return [...this.#hits];
+  }
+
+  clear(): void {
+    this.#hits = [];
+  }
+}
+
+export interface PushMessage {
+  data: Record<string, unknown>;
+}
+
+export function parsePushMessage(value: unknown): PushMessage | string {
+  if (!isRecord(value) || !isRecord(value.data)) return 'a push message is {"data": {...}}';
+  return { data: { ...value.data } };
+}
+
+/** Push messages waiting until the app (in a browser) collects them. */
+export class PushQueue {
+  #pending: PushMessage[] = [];
+
+  push(message: PushMessage): number {
+    keepBounded(this.#pending, message);
+    return this.#pending.length;
+  }
+
+  drain(): PushMessage[] {
+    const pending = this.#pending;
+    this.#pending = [];
+    return pending;
+  }
+}
+
+export class DevControls {
+  readonly faults = new FaultRules();
+  readonly requests = new RequestLog();
+  readonly analytics = new AnalyticsHits();
+  readonly push = new PushQueue();
+}
+
+export interface ControlAnswer {
+  status: number;
+  body?: unknown;
+}
+
+/**
+ * Answers a request under /dev/ (`route` is the path after it). `body` is the request's parsed
+ * JSON, undefined when it had none, or a SyntaxError when it was not JSON.
+ */
+export function answerControl(controls: DevControls, method: string, route: string, body: unknown): ControlAnswer {
+  const invalid = (message: string): ControlAnswer => ({ status: 400, body: { error: message } });
+  const key = `${method} ${route}`;
+  switch (key) {
+    case 'POST faults': {
+      if (body instanceof SyntaxError) return invalid('the body is not JSON');
+      const rule = parseFaultRule(body);
+      if (typeof rule === 'string') return invalid(rule);
+      controls.faults.add(rule);
+      return { status: 201, body: controls.faults.list() };
+    }
+    case 'GET faults':
+      return { status: 200, body: controls.faults.list() };
+    case 'DELETE faults':
+      controls.faults.clear();
+      return { status: 204 };
+    case 'GET requests':
+      return { status: 200, body: controls.requests.list() };
+    case 'DELETE requests':
+      controls.requests.clear();
+      return { status: 204 };
+    case 'GET matomo':
+      return { status: 200, body: controls.analytics.list() };
+    case 'DELETE matomo':
+      controls.analytics.clear();
+      return { status: 204 };
+    case 'POST push': {
+      if (body instanceof SyntaxError) return invalid('the body is not JSON');
+      const message = parsePushMessage(body);
+      if (typeof message === 'string') return invalid(message);
+      return { status: 200, body: { pending: controls.push.push(message) } };
+    }
+    case 'GET push/pending':
+      return { status: 200, body: controls.push.drain() };
+    default:
+      return ['faults', 'requests', 'matomo', 'push', 'push/pending'].includes(route)
+        ? { status: 405, body: { error: `${method} is not supported here` } }
+        : { status: 404, body: { error: 'no such control' } };
+  }
+}

@@ -1,0 +1,255 @@
+/**
+ * The development backend: the service's endpoints, the analytics endpoint, the test controls
+ * under /dev/ and, optionally, the built app, all from one origin.
+ *
+ * Every request that is neither a control nor one of the app's files counts as a service request:
+ * it is logged and fault rules apply to it. Successful service answers carry an ETag and a
+ * Last-Modified date together with "no-cache", so the app revalidates every time and a matching
+ * conditional request is answered 304.
+ */
+import { createHash } from 'node:crypto';
+import http from 'node:http';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import path from 'node:path';
+import { answerBackend } from './backend.js';
+import { answerControl, DevControls, type FaultRule } from './controls.js';
+import { serveStatic } from './static.js';
+
+export interface DevServerOptions {
+  /** Folder of the built app to serve at "/". */
+  staticDir?: string;
+  /** The server's clock in ms since the epoch; forecasts and logs follow it. */
+  now?: () => number;
+}
+
+export const BACKEND_PREFIX = '/backend_mobileandroid';
+export const ANALYTICS_PATH = '/matomo.php';
+const CONTROL_PREFIX = '/dev/';
+
+const JSON_TYPE = 'application/json; charset=utf-8';
+const MAX_BODY_BYTES = 1 << 20;
+
+interface Context {
+  controls: DevControls;
+  now: () => number;
+}
+
+type ServiceHandler = (req: IncomingMessage, res: ServerResponse, url: RequestUrl, context: Context) => Promise<void>;
+
+interface RequestUrl {
+  /** As received: path and query. */
+  raw: string;
+  /** Still percent-encoded. */
+  pathname: string;
+  query: URLSearchParams;
+}
+
+function parseUrl(raw: string): RequestUrl {
+  const withoutFragment = raw.split('#', 1)[0] ?? '';
+  const q = withoutFragment.indexOf('?');
+  return q === -1
+    ? { raw, pathname: withoutFragment, query: new URLSearchParams() }
+    : { raw, pathname: withoutFragment.slice(0, q), query: new URLSearchParams(withoutFragment.slice(q + 1)) };
+}
+
+function readBody(req: IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > MAX_BODY_BYTES) {
+        reject(new Error('request body too large'));
+        req.destroy();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+function parseJson(text: string): unknown {
+  if (text.trim() === '') return undefined;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch (error) {
+    return error instanceof SyntaxError ? error : new SyntaxError(String(error));
+  }
+}
+
+function sendPlainJson(res: ServerResponse, status: number, body: unknown, headers: http.OutgoingHttpHeaders = {}) {
+  if (status === 204 || status === 304 || body === undefined) {
+    res.writeHead(status, headers);
+    res.end();
+    return;
+  }
+  const text = JSON.stringify(body);
+  res.writeHead(status, { ...headers, 'Content-Type': JSON_TYPE, 'Content-Length': Buffer.byteLength(text) });
+  res.end(text);
+}
+
+export function etagOf(text: string): string {
+  return `"${createHash('sha1').update(text).digest('base64url')}"`;
+}
+
+/** Whether the client's copy is current: If-None-Match decides when present, else If-Modified-Since. */
+function isNotModified(req: IncomingMessage, etag: string, lastModified: number): boolean {
+  const ifNoneMatch = req.headers['if-none-match'];
+  if (ifNoneMatch !== undefined) {
+    return ifNoneMatch.split(',').some((tag) => {
+      const t = tag.trim();
+      return t === '*' || t.replace(/^W\//, '') === etag;
+    });
+  }
+  const ifModifiedSince = req.headers['if-modified-since'];
+  if (ifModifiedSince === undefined) return false;
+  const since = Date.parse(ifModifiedSince);
+  // HTTP dates have whole seconds.
+  return !Number.isNaN(since) && Math.floor(lastModified / 1000) * 1000 <= since;
+}
+
+/** A successful service answer with its validators, or 304 when the client's copy is current. */
+function sendCacheable(req: IncomingMessage, res: ServerResponse, text: string, lastModified: number): void {
+  const headers = {
+    ETag: etagOf(text),
+    'Last-Modified': new Date(lastModified).toUTCString(),
+    'Cache-Control': 'no-cache',
+  };
+  if (isNotModified(req, headers.ETag, lastModified)) {
+    res.writeHead(304, headers);
+    res.end();
+    return;
+  }
+  res.writeHead(200, { ...headers, 'Content-Type': JSON_TYPE, 'Content-Length': Buffer.byteLength(text) });
+  res.end(req.method === 'HEAD' ? undefined : text);
+}
+
+function sendMethodNotAllowed(res: ServerResponse, allow: string): void {
+  sendPlainJson(res, 405, { error: 'method not allowed' }, { Allow: allow, 'Cache-Control': 'no-cache' });
+}
+
+const backendService: ServiceHandler = async (req, res, url, { now }) => {
+  if (req.method !== 'GET' && req.method !== 'HEAD') {
+    sendMethodNotAllowed(res, 'GET, HEAD, OPTIONS');
+    return;
+  }
+  const answer = answerBackend(url.pathname.slice(BACKEND_PREFIX.length), url.query, now());
+  if (answer.status === 200 && answer.lastModified !== undefined) {
+    sendCacheable(req, res, JSON.stringify(answer.body), answer.lastModified);
+  } else {
+    sendPlainJson(res, answer.status, answer.body, { 'Cache-Control': 'no-cache' });
+  }
+};
+
+/** Hits of the tracking interface: GET with a query, POST form-encoded, or a bulk POST in JSON. */
+const analyticsService: ServiceHandler = async (req, res, url, { controls }) => {
+  if (req.method === 'GET' || req.method === 'HEAD') {
+    controls.analytics.record(url.query);
+  } else if (req.method === 'POST') {
+    const text = await readBody(req);
+    const bulk = (req.headers['content-type'] ?? '').includes('json') ? parseJson(text) : undefined;
+    const requests =
+      typeof bulk === 'object' && bulk !== null && 'requests' in bulk && Array.isArray(bulk.requests)
+        ? bulk.requests.filter((r): r is string => typeof r === 'string')
+        : undefined;
+    if (requests !== undefined) {
+      for (const r of requests) controls.analytics.record(new URLSearchParams(r.slice(r.indexOf('?') + 1)));
+    } else {
+      const params = new URLSearchParams(url.query);
+      for (const [key, value] of new URLSearchParams(text)) params.set(key, value);
+      controls.analytics.record(params);
+    }
+  } else {
+    sendMethodNotAllowed(res, 'GET, HEAD, POST, OPTIONS');
+    return;
+  }
+  res.writeHead(204, { 'Cache-Control': 'no-cache' });
+  res.end();
+};
+
+function serviceFor(pathname: string): ServiceHandler | undefined {
+  if (pathname === BACKEND_PREFIX || pathname.startsWith(`${BACKEND_PREFIX}/`)) return backendService;
+  if (pathname === ANALYTICS_PATH) return analyticsService;
+  return undefined;
+}
+
+const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Applies a fault rule; true when the rule has answered (or dropped) the request. */
+async function applyFault(req: IncomingMessage, res: ServerResponse, rule: FaultRule, now: number): Promise<boolean> {
+  if (rule.delayMs !== undefined && rule.delayMs > 0) await sleep(rule.delayMs);
+  if (rule.drop === true) {
+    req.socket.destroy();
+    return true;
+  }
+  if (rule.body !== undefined) {
+    const status = rule.status ?? 200;
+    if (status === 200) {
+      sendCacheable(req, res, rule.body, Math.floor(now / 1000) * 1000);
+    } else {
+      res.writeHead(status, { 'Content-Type': JSON_TYPE, 'Content-Length': Buffer.byteLength(rule.body) });
+      res.end(rule.body);
+    }
+    return true;
+  }
+  if (rule.status !== undefined) {
+    sendPlainJson(res, rule.status, { error: `injected fault ${rule.status}` }, { 'Cache-Control': 'no-cache' });
+    return true;
+  }
+  return false;
+}
+
+async function handleControl(req: IncomingMessage, res: ServerResponse, url: RequestUrl, context: Context) {
+  const body = req.method === 'POST' ? parseJson(await readBody(req)) : undefined;
+  const route = url.pathname.slice(CONTROL_PREFIX.length).replace(/\/+$/, '');
+  const answer = answerControl(context.controls, req.method ?? 'GET', route, body);
+  sendPlainJson(res, answer.status, answer.body);
+}
+
+async function handle(req: IncomingMessage, res: ServerResponse, context: Context, staticDir: string | undefined) {
+  const url = parseUrl(req.url ?? '/');
+  if (req.method === 'OPTIONS') {
+    res.writeHead(204, { Allow: 'GET, HEAD, POST, DELETE, OPTIONS' });
+    res.end();
+    return;
+  }
+  if (url.pathname.startsWith(CONTROL_PREFIX)) {
+    await handleControl(req, res, url, context);
+    return;
+  }
+  const service = serviceFor(url.pathname);
+  if (service === undefined && staticDir !== undefined) {
+    await serveStatic(staticDir, url.pathname, req, res);
+    return;
+  }
+  context.controls.requests.record({
+    method: req.method ?? 'GET',
+    url: url.raw,
+    headers: req.headers,
+    time: context.now(),
+  });
+  const rule = context.controls.faults.take(url.raw);
+  if (rule !== undefined && (await applyFault(req, res, rule, context.now()))) return;
+  if (service === undefined) {
+    sendPlainJson(res, 404, { error: 'not found' }, { 'Cache-Control': 'no-cache' });
+    return;
+  }
+  await service(req, res, url, context);
+}
+
+/** The server, not yet listening. */
+export function createDevServer(options: DevServerOptions = {}): http.Server {
+  const context: Context = { controls: new DevControls(), now: options.now ?? Date.now };
+  const staticDir = options.staticDir === undefined ? undefined : path.resolve(options.staticDir);
+  return http.createServer((req, res) => {
+    handle(req, res, context, staticDir).catch((error: unknown) => {
+      if (res.headersSent) {
+        res.destroy();
+        return;
+      }
+      sendPlainJson(res, 500, { error: error instanceof Error ? error.message : String(error) });
+    });
+  });
+}
