@@ -22,22 +22,42 @@ interface Entry {
 
 /** Reaches a view's state from code without a view context. */
 export class GlobalKey<T> {
-  currentState: T | null = null;
+  #state: T | null = null;
   constructor(readonly debugLabel: string) {}
+
+  get currentState(): T | null {
+    return this.#state;
+  }
+
+  attach(state: T): void {
+    this.#state = state;
+  }
+
+  /** Forgets `state` unless another one has taken its place. */
+  detach(state: T): void {
+    if (this.#state === state) this.#state = null;
+  }
 }
 
 /** The stack of routes of the app's single navigator. */
 export class NavigatorState extends ChangeNotifier {
   #entries: Entry[] = [];
+  #routes: readonly Route[] = [];
   #nextKey = 1;
 
   constructor(home: RouteSpec) {
     super();
     this.#entries = [{ route: { ...home, key: this.#nextKey++ }, resolve: () => {} }];
+    this.#routes = this.#entries.map((e) => e.route);
   }
 
   get routes(): readonly Route[] {
-    return this.#entries.map((e) => e.route);
+    return this.#routes;
+  }
+
+  protected override notifyListeners(): void {
+    this.#routes = this.#entries.map((e) => e.route);
+    super.notifyListeners();
   }
 
   get currentRouteName(): string {

@@ -29,9 +29,12 @@ export function handleBack(nav: NavigatorState): void {
 
 /** The app's single navigator: draws its route stack and routes every back action to it. */
 export function Navigator({ navigatorKey, home }: { navigatorKey: GlobalKey<NavigatorState>; home: () => ReactNode }) {
-  const [nav] = useState(() => new NavigatorState({ name: '/', build: home }));
-  // Assigned during render so that code without a view context can reach the navigator at once.
-  navigatorKey.currentState = nav;
+  // Registered as soon as it exists, so code without a view context can reach it from the first frame.
+  const [nav] = useState(() => {
+    const created = new NavigatorState({ name: '/', build: home });
+    navigatorKey.attach(created);
+    return created;
+  });
   const routes = useSyncExternalStore(
     (fn) => nav.addListener(fn),
     () => nav.routes,
@@ -57,12 +60,7 @@ export function Navigator({ navigatorKey, home }: { navigatorKey: GlobalKey<Navi
     };
   }, [nav]);
 
-  useEffect(
-    () => () => {
-      if (navigatorKey.currentState === nav) navigatorKey.currentState = null;
-    },
-    [nav, navigatorKey],
-  );
+  useEffect(() => () => navigatorKey.detach(nav), [nav, navigatorKey]);
 
   const topOpaque = routes.reduce((last, r, i) => (r.modal ? last : i), 0);
   return (
@@ -82,7 +80,6 @@ export function Navigator({ navigatorKey, home }: { navigatorKey: GlobalKey<Navi
           >
             {route.modal ? (
               // Keyboard and screen-reader users close a modal with the back action instead.
-              // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions
               <div
                 className={styles.barrier}
                 onClick={() => {

@@ -25,17 +25,18 @@ export function ToastOverlay({ children }: { children: ReactNode }) {
       {children}
       <div className={styles.layer} aria-live="polite">
         {entries.map((entry) => (
-          <div
-            key={entry.id}
-            className={entry.kind === 'notification' ? styles.notification : styles.toast}
-            role="status"
-            aria-label={entry.label}
-            onClick={() => {
-              entry.onTap?.();
-              toasts.dismiss(entry.id);
-            }}
-          >
-            {entry.content}
+          <div key={entry.id} role="status">
+            <button
+              type="button"
+              className={entry.kind === 'notification' ? styles.notification : styles.toast}
+              aria-label={entry.label}
+              onClick={() => {
+                entry.onTap?.();
+                toasts.dismiss(entry.id);
+              }}
+            >
+              {entry.content}
+            </button>
           </div>
         ))}
       </div>

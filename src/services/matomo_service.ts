@@ -1,25 +1,17 @@
 import { debugPrint } from '../core/debug';
-
-/** Analytics switches; nothing is sent until the backend's settings turn analytics on. */
-export interface AnalyticsSwitches {
-  analyticsEnabled: boolean;
-  orientation: boolean;
-  errorEvents: boolean;
-}
-
-const DEFAULTS: AnalyticsSwitches = { analyticsEnabled: false, orientation: false, errorEvents: false };
+import { AnalyticsModel } from './analytics_model';
 
 /** The one facade for usage analytics. */
 export class MatomoService {
   static #instance: MatomoService | undefined;
   static #pending: Promise<MatomoService> | undefined;
 
-  private constructor(readonly settings: AnalyticsSwitches) {}
+  private constructor(readonly settings: AnalyticsModel) {}
 
   static getInstance(): Promise<MatomoService> {
     if (MatomoService.#instance) return Promise.resolve(MatomoService.#instance);
     return (MatomoService.#pending ??= Promise.resolve().then(() => {
-      MatomoService.#instance = new MatomoService(DEFAULTS);
+      MatomoService.#instance = new MatomoService(new AnalyticsModel());
       return MatomoService.#instance;
     }));
   }

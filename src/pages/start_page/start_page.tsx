@@ -1,10 +1,21 @@
+import { useWatch } from '../../core/holders';
+import { LocationNotifier } from '../../provider/location_notifier';
+import { MultiForecastNotifier } from '../../provider/multi_forecast_notifier';
+import { MultiWarningsNotifier } from '../../provider/multi_warnings_notifier';
 import styles from '../tab_page.module.css';
 
-/** The Översikt tab. */
+/** The overview tab: one page per place of the place list. */
 export function StartPage() {
+  const places = useWatch(LocationNotifier);
+  const forecasts = useWatch(MultiForecastNotifier);
+  useWatch(MultiWarningsNotifier);
+  const current = places.currentLocation;
+  const loading = current.geonameid === 0 || forecasts.isEmptyOrLoading(current.geonameid);
+  const failed = forecasts.hasFailed(current.geonameid);
   return (
     <section className={styles.page} aria-label="Översikt">
-      <h1 className={styles.heading}>Översikt</h1>
+      <h1 className={styles.heading}>{current.geonameid === 0 ? 'Översikt' : current.place}</h1>
+      {failed ? <p role="alert">Kunde inte hämta prognosdata</p> : loading ? <p>Laddar prognos…</p> : null}
     </section>
   );
 }

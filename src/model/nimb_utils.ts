@@ -1,0 +1,28 @@
+/**
+ * Service addresses. Hosts are build configuration; an empty origin means the origin the app was
+ * served from, as when the development backend serves app and backend together.
+ */
+
+function pageOrigin(): string {
+  return typeof location === 'undefined' ? 'http://localhost' : location.origin;
+}
+
+/** The configured origin without a trailing slash, or the page's own origin when none is configured. */
+export function originOr(configured: string): string {
+  const trimmed = configured.trim().replace(/\/+$/, '');
+  return trimmed === '' ? pageOrigin() : trimmed;
+}
+
+// Read through typeof so that code run outside the app's build (scripts, tools) gets the page fallback.
+const backendOrigin = typeof __NIMB_BACKEND_ORIGIN__ === 'string' ? __NIMB_BACKEND_ORIGIN__ : '';
+const analyticsOrigin = typeof __NIMB_ANALYTICS_ORIGIN__ === 'string' ? __NIMB_ANALYTICS_ORIGIN__ : '';
+
+/** The backend's base address; computed on each call. */
+export function backendUrl(): string {
+  return `${originOr(backendOrigin)}/backend_mobileandroid`;
+}
+
+/** The analytics tracking endpoint. */
+export function matomoEndpoint(): string {
+  return `${originOr(analyticsOrigin)}/matomo.php`;
+}

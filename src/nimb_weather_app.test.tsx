@@ -1,0 +1,65 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { navigatorKey } from './core/navigator';
+import { NIMBWeatherApp, initializeRoot } from './nimb_weather_app';
+import { CachedAPICallsManager } from './services/cached_api_calls_manager';
+import { MatomoService, matomoTracker } from './services/matomo_service';
+import { FakeMediaQueries } from './test_support/match_media';
+
+const media = new FakeMediaQueries();
+
+beforeEach(() => {
+  media.portrait = true;
+  media.install();
+  CachedAPICallsManager.resetForTests();
+  MatomoService.resetForTests();
+});
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+describe('the root', () => {
+  it('starts analytics once per process, however many roots are created', async () => {
+    const init = vi.spyOn(matomoTracker, 'initialize');
+    matomoTracker.initialized = false;
+    initializeRoot();
+    await Promise.resolve();
+    initializeRoot();
+    expect(init).toHaveBeenCalledTimes(1);
+    expect(init.mock.calls[0]?.[0]).toBe('18');
+    expect(init.mock.calls[0]?.[1]).toMatch(/\/matomo\.php$/);
+  });
+
+  it('starts normally when the response cache cannot be cleaned', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    vi.spyOn(CachedAPICallsManager.cacheStore, 'clean').mockRejectedValue(new Error('disk gone'));
+    render(<NIMBWeatherApp />);
+    await act(async () => {});
+    expect(debug).toHaveBeenCalledWith('Failed to clean cacheStore, Error: disk gone');
+    expect(screen.getByRole('navigation', { name: 'Flikar' })).toBeTruthy();
+  });
+
+  it('builds a new home screen on a turn of the device and keeps the current tab', async () => {
+    const orientation = vi.fn();
+    vi.spyOn(MatomoService, 'getInstance').mockResolvedValue({
+      trackOrientationEvent: orientation,
+      trackErrorEvent: () => {},
+    } as unknown as MatomoService);
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    render(<NIMBWeatherApp />);
+    await act(async () => {});
+    act(() => screen.getByRole('button', { name: 'Tabell' }).click());
+    const before = screen.getByRole('navigation', { name: 'Flikar' });
+    orientation.mockClear();
+
+    await act(async () => media.setPortrait(false));
+
+    expect(orientation.mock.calls).toEqual([['Orientation.landscape']]);
+    const after = screen.getByRole('navigation', { name: 'Flikar' });
+    expect(after).not.toBe(before);
+    expect(screen.getByRole('button', { name: 'Tabell' }).getAttribute('aria-current')).toBe('page');
+    expect(navigatorKey.currentState?.currentRouteName).toBe('/');
+  });
+});

@@ -1,0 +1,290 @@
+/** The role of a place in the place list. */
+export const LocationCategory = {
+  gps: 'gps',
+  favorite: 'favorite',
+  extraFavorite: 'extraFavorite',
+  search: 'search',
+  defaultLocation: 'defaultLocation',
+} as const;
+export type LocationCategory = (typeof LocationCategory)[keyof typeof LocationCategory];
+
+export const locationCategories: readonly LocationCategory[] = Object.values(LocationCategory);
+
+/** The category's text form, as in debug output: "LocationCategory.favorite". */
+export function locationCategoryText(category: LocationCategory): string {
+  return `LocationCategory.${category}`;
+}
+
+/** A stored member name, or null for anything else (older text forms and numbers included). */
+function categoryFromJson(value: unknown): LocationCategory | null {
+  return locationCategories.find((c) => c === value) ?? null;
+}
+
+export const defaultTimezone = 'Europe/Stockholm';
+
+/** The JSON (and storage) form of a place; keys in this order. */
+export interface LocationJson {
+  place: string;
+  country: string;
+  lon: number | null;
+  lat: number | null;
+  population: number | null;
+  geonameid: number;
+  municipality: string | null;
+  county: string | null;
+  district: string | null;
+  type: string[];
+  timezone: string;
+  locationCategory: LocationCategory | null;
+}
+
+/** Constructor fields: the nullable ones default to null, `type` to an empty list. */
+export type LocationInit = Pick<LocationJson, 'place' | 'country' | 'geonameid' | 'timezone'> &
+  Partial<Omit<LocationJson, 'place' | 'country' | 'geonameid' | 'timezone' | 'type'>> & { type?: readonly string[] };
+
+function describe(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'a list';
+  return typeof value === 'object' ? 'an object' : `${typeof value} ${JSON.stringify(value)}`;
+}
+
+function wrong(key: string, expected: string, value: unknown): TypeError {
+  return new TypeError(`Place field "${key}" must be ${expected}, got ${value === undefined ? 'nothing' : describe(value)}`);
+}
+
+function requiredText(map: Record<string, unknown>, key: string): string {
+  const value = map[key];
+  if (typeof value !== 'string') throw wrong(key, 'a text', value);
+  return value;
+}
+
+function optionalText(map: Record<string, unknown>, key: string): string | null {
+  const value = map[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string') throw wrong(key, 'a text or null', value);
+  return value;
+}
+
+function optionalNumber(map: Record<string, unknown>, key: string): number | null {
+  const value = map[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw wrong(key, 'a number or null', value);
+  return value;
+}
+
+function optionalInteger(map: Record<string, unknown>, key: string): number | null {
+  const value = map[key];
+  if (value === undefined || value === null) return null;
+  if (!Number.isInteger(value)) throw wrong(key, 'an integer or null', value);
+  return value as number;
+}
+
+function requiredInteger(map: Record<string, unknown>, key: string): number {
+  const value = map[key];
+  if (!Number.isInteger(value)) throw wrong(key, 'an integer', value);
+  return value as number;
+}
+
+function textList(map: Record<string, unknown>, key: string): string[] {
+  const value = map[key];
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value) || !value.every((v) => typeof v === 'string')) throw wrong(key, 'a list of texts', value);
+  return [...(value as string[])];
+}
+
+function asObject(value: unknown, what: string): Record<string, unknown> {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new TypeError(`${what} must be a JSON object, got ${value === undefined ? 'nothing' : describe(value)}`);
+  }
+  return value as Record<string, unknown>;
+}
+
+/** One place, immutable; equal to another only when all twelve fields are. */
+export class LocationModel {
+  readonly place: string;
+  readonly country: string;
+  readonly lon: number | null;
+  readonly lat: number | null;
+  readonly population: number | null;
+  readonly geonameid: number;
+  readonly municipality: string | null;
+  readonly county: string | null;
+  readonly district: string | null;
+  /** GeoNames feature codes, most telling first. */
+  readonly type: readonly string[];
+  readonly timezone: string;
+  readonly locationCategory: LocationCategory | null;
+
+  constructor(init: LocationInit) {
+    this.place = init.place;
+    this.country = init.country;
+    this.lon = init.lon ?? null;
+    this.lat = init.lat ?? null;
+    this.population = init.population ?? null;
+    this.geonameid = init.geonameid;
+    this.municipality = init.municipality ?? null;
+    this.county = init.county ?? null;
+    this.district = init.district ?? null;
+    this.type = Object.freeze([...(init.type ?? [])]);
+    this.timezone = init.timezone;
+    this.locationCategory = init.locationCategory ?? null;
+    Object.freeze(this);
+  }
+
+  /**
+   * Reads a decoded JSON object; a missing required value or a value of the wrong JSON type fails
+   * with a TypeError. A given category wins over the stored one.
+   */
+  static fromJson(map: unknown, options: { locationCategory?: LocationCategory | null } = {}): LocationModel {
+    const json = asObject(map, 'A place');
+    const timezone = json.timezone;
+    if (timezone !== undefined && timezone !== null && typeof timezone !== 'string') throw wrong('timezone', 'a text or null', timezone);
+    return new LocationModel({
+      place: requiredText(json, 'place'),
+      country: requiredText(json, 'country'),
+      lon: optionalNumber(json, 'lon'),
+      lat: optionalNumber(json, 'lat'),
+      population: optionalInteger(json, 'population'),
+      geonameid: requiredInteger(json, 'geonameid'),
+      municipality: optionalText(json, 'municipality'),
+      county: optionalText(json, 'county'),
+      district: optionalText(json, 'district'),
+      type: textList(json, 'type'),
+      timezone: timezone ?? defaultTimezone,
+      locationCategory: options.locationCategory ?? categoryFromJson(json.locationCategory),
+    });
+  }
+
+  toJson(): LocationJson {
+    return {
+      place: this.place,
+      country: this.country,
+      lon: this.lon,
+      lat: this.lat,
+      population: this.population,
+      geonameid: this.geonameid,
+      municipality: this.municipality,
+      county: this.county,
+      district: this.district,
+      type: [...this.type],
+      timezone: this.timezone,
+      locationCategory: this.locationCategory,
+    };
+  }
+
+  /** The same place in another role (null: no role). */
+  copyWith(locationCategory: LocationCategory | null): LocationModel {
+    return new LocationModel({ ...this, locationCategory });
+  }
+
+  equals(other: LocationModel): boolean {
+    return (
+      this.place === other.place &&
+      this.country === other.country &&
+      this.lon === other.lon &&
+      this.lat === other.lat &&
+      this.population === other.population &&
+      this.geonameid === other.geonameid &&
+      this.municipality === other.municipality &&
+      this.county === other.county &&
+      this.district === other.district &&
+      this.type.length === other.type.length &&
+      this.type.every((code, i) => code === other.type[i]) &&
+      this.timezone === other.timezone &&
+      this.locationCategory === other.locationCategory
+    );
+  }
+
+  toString(): string {
+    return `LocationModel(${this.place}, ${this.geonameid}, ${this.locationCategory === null ? 'null' : locationCategoryText(this.locationCategory)})`;
+  }
+}
+
+/** Lists of places are searched by geonameid alone, whatever the roles. */
+export function findByGeonameid(places: readonly LocationModel[], geonameid: number): LocationModel | undefined {
+  return places.find((p) => p.geonameid === geonameid);
+}
+
+export function containsGeonameid(places: readonly LocationModel[], geonameid: number): boolean {
+  return findByGeonameid(places, geonameid) !== undefined;
+}
+
+export function locationsToJson(places: readonly LocationModel[]): LocationJson[] {
+  return places.map((p) => p.toJson());
+}
+
+/** Reads a stored list of places; anything but a list of place objects fails with a TypeError. */
+export function locationsFromJson(value: unknown): LocationModel[] {
+  if (!Array.isArray(value)) throw new TypeError(`A list of places must be a JSON list, got ${describe(value)}`);
+  return value.map((element) => LocationModel.fromJson(element));
+}
+
+/** Stands in wherever a place is needed and none is known. */
+export const defaultLocation = new LocationModel({
+  place: 'Stockholm',
+  country: 'Sverige',
+  lon: 18.0626392364502,
+  lat: 59.3294681359869,
+  population: 1253309,
+  geonameid: 2673730,
+  municipality: 'Stockholm',
+  county: 'Stockholms län',
+  district: 'Stockholms domkyrkodistrikt',
+  type: ['PPLC'],
+  timezone: 'Europe/Stockholm',
+  locationCategory: LocationCategory.defaultLocation,
+});
+
+/** No place: geonameid 0 is never loaded. */
+export const emptyLocation = new LocationModel({
+  place: '',
+  country: '',
+  population: 0,
+  geonameid: 0,
+  district: '',
+  timezone: '',
+});
+
+/** The device-position slot of the place list until a real position place is known. */
+export const gpsPlaceholder = new LocationModel({ ...emptyLocation, geonameid: 100, locationCategory: LocationCategory.gps });
+
+/** Swedish labels of the feature codes that prefix a place's region line. */
+export const locationTypes: ReadonlyMap<string, string> = new Map([
+  ['LK', 'Sjö'],
+  ['MT', 'Berg'],
+  ['BAY', 'Bukt'],
+  ['AMUS', 'Nöjespark'],
+  ['ZOO', 'Djurpark'],
+  ['ISL', 'Ö'],
+  ['LTHSE', 'Fyr'],
+  ['COVE', 'Vik'],
+  ['FJD', 'Fjord'],
+  ['PEN', 'Halvö'],
+  ['INLT', 'Inlopp'],
+  ['BCH', 'Strand'],
+  ['RSRT', 'Hotell'],
+  ['SD', 'Sund'],
+  ['NIMB_COAST', 'Kuststräcka/sjö'],
+]);
+
+/** The label of a place's first feature code, when that code has one. */
+export function locationTypeLabel(place: Pick<LocationModel, 'type'>): string | undefined {
+  const code = place.type[0];
+  return code === undefined ? undefined : locationTypes.get(code);
+}
+
+export const StartplaceType = { gps: 'gps', place: 'place', none: 'none' } as const;
+export type StartplaceType = (typeof StartplaceType)[keyof typeof StartplaceType];
+
+/** The older app generation's start-place choice; written once by the settings import. */
+export class StartPlaceModel {
+  constructor(
+    readonly useStartplace: boolean,
+    readonly type: StartplaceType,
+    readonly location: LocationModel | null,
+  ) {}
+
+  toJson(): { useStartplace: boolean; type: string; location: LocationJson | null } {
+    return { useStartplace: this.useStartplace, type: `StartplaceType.${this.type}`, location: this.location?.toJson() ?? null };
+  }
+}

@@ -1,0 +1,80 @@
+/** Which analytics the service wants: a master switch and one switch per kind of event. */
+export interface AnalyticsSwitches {
+  analyticsEnabled: boolean;
+  navigation: boolean;
+  scroll: boolean;
+  search: boolean;
+  notifications: boolean;
+  controls: boolean;
+  fontsize: boolean;
+  theme: boolean;
+  errorEvents: boolean;
+  slider: boolean;
+  orientation: boolean;
+  location: boolean;
+  links: boolean;
+}
+
+const DEFAULTS: AnalyticsSwitches = {
+  analyticsEnabled: false,
+  navigation: true,
+  scroll: false,
+  search: false,
+  notifications: false,
+  controls: false,
+  fontsize: false,
+  theme: false,
+  errorEvents: false,
+  slider: false,
+  orientation: false,
+  location: false,
+  links: true,
+};
+
+const KEYS = Object.keys(DEFAULTS) as (keyof AnalyticsSwitches)[];
+
+export class AnalyticsModel implements AnalyticsSwitches {
+  readonly analyticsEnabled!: boolean;
+  readonly navigation!: boolean;
+  readonly scroll!: boolean;
+  readonly search!: boolean;
+  readonly notifications!: boolean;
+  readonly controls!: boolean;
+  readonly fontsize!: boolean;
+  readonly theme!: boolean;
+  readonly errorEvents!: boolean;
+  readonly slider!: boolean;
+  readonly orientation!: boolean;
+  readonly location!: boolean;
+  readonly links!: boolean;
+
+  constructor(switches: Partial<AnalyticsSwitches> = {}) {
+    Object.assign(this, DEFAULTS, switches);
+  }
+
+  /** Absent or null keys take their defaults; any other non-boolean value fails the read. */
+  static fromJson(json: unknown): AnalyticsModel {
+    if (typeof json !== 'object' || json === null || Array.isArray(json)) {
+      throw new TypeError('Analytics settings must be a JSON object');
+    }
+    const source = json as Record<string, unknown>;
+    const read: Partial<AnalyticsSwitches> = {};
+    for (const key of KEYS) {
+      const value = source[key];
+      if (value === undefined || value === null) continue;
+      if (typeof value !== 'boolean') throw new TypeError(`Analytics setting "${key}" is not a boolean`);
+      read[key] = value;
+    }
+    return new AnalyticsModel(read);
+  }
+
+  toJson(): AnalyticsSwitches {
+    const out = {} as AnalyticsSwitches;
+    for (const key of KEYS) out[key] = this[key];
+    return out;
+  }
+
+  equals(other: AnalyticsModel): boolean {
+    return KEYS.every((key) => this[key] === other[key]);
+  }
+}

@@ -1,0 +1,151 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HttpException, HttpResponse, RequestOptions } from '../platform/http_client';
+import { fakePlatform } from '../test_support/fake_platform';
+import { ErrorMessage } from '../widgets/error_message';
+import {
+  CachedAPICallsManager,
+  FETCH_FAILED_OFFLINE,
+  UPDATE_FAILED_OFFLINE,
+  dataRetryEvaluator,
+} from './cached_api_calls_manager';
+import { CacheOptions } from './http_cache/cache_options';
+import { ResponseCacheInterceptor } from './http_cache/response_cache_interceptor';
+import { LogManager } from './log_manager';
+import { RetryInterceptor } from './retry_extended/retry_interceptor';
+
+const URL_F = 'https://backend.test/backend_mobileandroid/forecast/v2025.4/2673730';
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+beforeEach(() => {
+  CachedAPICallsManager.resetForTests();
+  LogManager.resetForTests();
+  fakePlatform().http.route = () => ({ body: '{"ok":true}' });
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('CachedAPICallsManager', () => {
+  it.each([
+    { forceRefetch: undefined, policy: 'request' },
+    { forceRefetch: true, policy: 'refresh' },
+    { forceRefetch: false, policy: 'refresh' },
+  ])('forceRefetch $forceRefetch sends the policy $policy', async ({ forceRefetch, policy }) => {
+    const manager = CachedAPICallsManager._instance;
+    const policies: unknown[] = [];
+    manager.client.interceptors.push({
+      onRequest: (o, h) => {
+        policies.push(CacheOptions.fromExtra(o)?.policy);
+        h.next(o);
+      },
+    });
+    await manager.get(URL_F, forceRefetch === undefined ? {} : { forceRefetch });
+    expect(policies).toEqual([policy]);
+    expect(manager.defaultCacheOptions.policy).toBe('request');
+  });
+
+  it.each([
+    { failure: undefined, agent: 'zub-nimb-vader fake-agent/1.0 AppVersion: 5.21.0' },
+    { failure: new Error('no package'), agent: 'zub-nimb-vader fake-agent/1.0 AppVersion: unknown' },
+  ])('stamps the User-Agent $agent, querying the package once', async ({ failure, agent }) => {
+    const p = fakePlatform();
+    p.packageInfo.failure = failure;
+    const manager = CachedAPICallsManager._instance;
+    await Promise.all([manager.get(URL_F), manager.get(URL_F)]);
+    await manager.get(URL_F);
+    expect(p.http.requests.map((r) => r.headers['User-Agent'])).toEqual([agent, agent, agent]);
+    expect(p.packageInfo.calls).toBe(1);
+  });
+
+  it('hands back status, decoded body, headers and the debug line', async () => {
+    fakePlatform().http.route = () => ({ body: '{"t": 5.0}', headers: { ETag: '"v1"' } });
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const response = await CachedAPICallsManager._instance.get(URL_F);
+    expect([response.statusCode, response.data, response.text, response.header('etag')]).toEqual([200, { t: 5 }, '{"t": 5.0}', '"v1"']);
+    expect(debug).toHaveBeenCalledWith(`200 ${URL_F}`);
+  });
+
+  it.each([
+    { online: false, marker: false, toast: UPDATE_FAILED_OFFLINE },
+    { online: false, marker: true, toast: FETCH_FAILED_OFFLINE },
+    { online: false, marker: undefined, toast: FETCH_FAILED_OFFLINE },
+    { online: true, marker: false, toast: undefined },
+  ])('online $online, fromNetwork $marker: toast $toast', async ({ online, marker, toast }) => {
+    const show = vi.spyOn(ErrorMessage.prototype, 'show').mockImplementation(() => {});
+    fakePlatform().connectivity.online = online;
+    const manager = CachedAPICallsManager._instance;
+    manager.client.interceptors.push({
+      onResponse: (r, h) => {
+        if (marker !== undefined) r.extra['@nimb_fromNetwork@'] = marker;
+        h.next(r);
+      },
+    });
+    await manager.get(URL_F);
+    await settle();
+    expect(show.mock.calls).toEqual(toast === undefined ? [] : [[toast]]);
+  });
+
+  it('logs a failure with its address and type name and raises it again', async () => {
+    fakePlatform().http.route = () => ({ status: 500, body: '{"why":"down"}' });
+    const write = vi.spyOn(LogManager.instance, 'writeNimblog');
+    const error = await CachedAPICallsManager._instance.get(URL_F).catch((e: unknown) => e);
+
+    expect(error).toBeInstanceOf(HttpException);
+    expect((error as HttpException).type).toBe('badResponse');
+    expect((error as HttpException).response?.data).toEqual({ why: 'down' });
+    expect(write).toHaveBeenCalledExactlyOnceWith(String(error), { url: URL_F, runtimeType: 'HttpException' });
+  });
+
+  it('passes a status below 400 on to the caller', async () => {
+    fakePlatform().http.route = () => ({ status: 204 });
+    const response = await CachedAPICallsManager._instance.get(URL_F);
+    expect([response.statusCode, response.data]).toEqual([204, undefined]);
+  });
+
+  it('builds its chain: retry first with the data intervals, then the response cache', () => {
+    const manager = CachedAPICallsManager._instance;
+    const [retry, cache] = manager.client.interceptors;
+    expect(retry).toBeInstanceOf(RetryInterceptor);
+    expect(cache).toBeInstanceOf(ResponseCacheInterceptor);
+    expect((retry as RetryInterceptor).client).toBe(manager.client);
+    expect((retry as RetryInterceptor).options.retryIntervals).toEqual([200, 500, 500, 1500, 2500, 5000, 10000]);
+    expect((cache as ResponseCacheInterceptor).store).toBe(CachedAPICallsManager.cacheStore);
+    expect(manager.defaultCacheOptions.maxStale).toBe(86_400_000);
+    expect(manager.client.options).toMatchObject({ connectTimeout: 20_000, sendTimeout: 20_000, receiveTimeout: 40_000, responseType: 'json' });
+    expect([399, 400, undefined].map((s) => manager.client.options.validateStatus(s))).toEqual([true, false, false]);
+  });
+
+  it('keeps the response-cache store in the temporary directory', async () => {
+    expect(CachedAPICallsManager.cacheStore).toBe(CachedAPICallsManager.cacheStore);
+    await expect(CachedAPICallsManager.cacheStore.directoryPath()).resolves.toBe('/cache/nimb/data/file_store');
+  });
+});
+
+describe('dataRetryEvaluator', () => {
+  const options = new RequestOptions({
+    method: 'GET',
+    baseUrl: '',
+    path: URL_F,
+    headers: {},
+    extra: {},
+    connectTimeout: 0,
+    sendTimeout: 0,
+    receiveTimeout: 0,
+    responseType: 'json',
+    validateStatus: () => false,
+    receiveDataWhenStatusError: true,
+  });
+
+  it.each([
+    { status: undefined, retried: true },
+    { status: 500, retried: true },
+    { status: 404, retried: true },
+    { status: 200, retried: false },
+    { status: 304, retried: false },
+  ])('a failure with response status $status is retried: $retried', ({ status, retried }) => {
+    const response = status === undefined ? undefined : new HttpResponse({ requestOptions: options, statusCode: status });
+    const error = new HttpException({ type: status === undefined ? 'connectionError' : 'badResponse', requestOptions: options, response });
+    expect(dataRetryEvaluator(error)).toBe(retried);
+  });
+});

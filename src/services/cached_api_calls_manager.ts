@@ -1,0 +1,134 @@
+import { debugPrint } from '../core/debug';
+import { platform } from '../platform';
+import { type BaseOptions, HttpClient, type HttpException, type HttpResponse } from '../platform/http_client';
+import type { PackageInfo } from '../platform/package_info';
+import { ErrorMessage } from '../widgets/error_message';
+import { BoxCacheStore } from './box_cache_store';
+import { CacheOptions, CachePolicy, CachePriority, fromNetworkKey } from './http_cache/cache_options';
+import { ResponseCacheInterceptor } from './http_cache/response_cache_interceptor';
+import { LogManager } from './log_manager';
+import { RetryInterceptor, RetryOptions } from './retry_extended/retry_interceptor';
+
+/** Base options shared by the data client and the configuration client. */
+export function backendBaseOptions(): Partial<BaseOptions> {
+  return {
+    baseUrl: '',
+    connectTimeout: 20_000,
+    sendTimeout: 20_000,
+    receiveTimeout: 40_000,
+    responseType: 'json',
+    validateStatus: (status) => status !== undefined && status < 400,
+  };
+}
+
+/** The service's User-Agent; browsers drop it, the native shell's HTTP stack sends it. */
+export function nimbUserAgent(version: string | undefined): string {
+  return `zub-nimb-vader ${platform().http.defaultUserAgent} AppVersion: ${version ?? 'unknown'}`;
+}
+
+/** Pauses before the data client's re-sends, in ms. */
+export const dataRetryIntervals: readonly number[] = [200, 500, 500, 1500, 2500, 5000, 10000];
+
+/** A failure that still carries a usable server answer is not worth sending again. */
+export function dataRetryEvaluator(error: HttpException): boolean {
+  const status = error.response?.statusCode;
+  return status !== 200 && status !== 304;
+}
+
+export const UPDATE_FAILED_OFFLINE = 'Det gick inte att uppdatera data. Kontrollera internetanslutningen.';
+export const FETCH_FAILED_OFFLINE = 'Det gick inte att hämta data. Kontrollera internetanslutningen.';
+
+function typeName(error: unknown): string {
+  if (error instanceof Error) return error.name;
+  if (typeof error === 'object' && error !== null) return error.constructor.name;
+  return typeof error;
+}
+
+/** The one client of every data request: retry, then the response cache, then the network. */
+export class CachedAPICallsManager {
+  static #instance: CachedAPICallsManager | undefined;
+  static #cacheStore: BoxCacheStore | undefined;
+
+  static get _instance(): CachedAPICallsManager {
+    return (CachedAPICallsManager.#instance ??= CachedAPICallsManager._internal());
+  }
+
+  /** The persistent response-cache store; its directory is found when the store first needs it. */
+  static get cacheStore(): BoxCacheStore {
+    return (CachedAPICallsManager.#cacheStore ??= new BoxCacheStore(
+      async () => `${await platform().files.directoryPath('temporary')}/nimb/data/file_store`,
+    ));
+  }
+
+  private static _internal(): CachedAPICallsManager {
+    return new CachedAPICallsManager();
+  }
+
+  /** For tests: the next use creates a fresh client and store on the current platform. */
+  static resetForTests(): void {
+    CachedAPICallsManager.#instance = undefined;
+    CachedAPICallsManager.#cacheStore = undefined;
+  }
+
+  readonly #packageInfoRequest: Promise<PackageInfo>;
+  packageInfo: PackageInfo | undefined;
+  readonly client: HttpClient;
+  readonly defaultCacheOptions: CacheOptions;
+
+  private constructor() {
+    this.#packageInfoRequest = platform().packageInfo.fromPlatform();
+    // Requests await it themselves; this only keeps an early failure from going unobserved.
+    this.#packageInfoRequest.catch(() => {});
+    this.client = new HttpClient(backendBaseOptions());
+    const store = CachedAPICallsManager.cacheStore;
+    this.defaultCacheOptions = new CacheOptions({
+      policy: CachePolicy.request,
+      store,
+      maxStale: 86_400_000,
+      priority: CachePriority.normal,
+    });
+    this.client.interceptors.push(
+      new RetryInterceptor(this.client, new RetryOptions({ retryIntervals: dataRetryIntervals, retryEvaluator: dataRetryEvaluator })),
+      new ResponseCacheInterceptor(store, this.defaultCacheOptions),
+    );
+  }
+
+  /**
+   * GET of a full address. Any `forceRefetch`, false included, skips the stored copy before sending;
+   * only an omitted one lets a fresh stored answer stand in for the request.
+   */
+  async get(url: string, options: { forceRefetch?: boolean } = {}): Promise<HttpResponse> {
+    const cacheOptions = options.forceRefetch === undefined ? this.defaultCacheOptions : this.defaultCacheOptions.copyWith();
+    try {
+      if (this.packageInfo === undefined) {
+        try {
+          this.packageInfo = await this.#packageInfoRequest;
+        } catch {
+          // The version stays unknown for this request; the agent says so.
+        }
+      }
+      const response = await this.client.get(url, {
+        extra: cacheOptions.toExtra(),
+        receiveDataWhenStatusError: true,
+        headers: { 'User-Agent': nimbUserAgent(this.packageInfo?.version) },
+      });
+      CachedAPICallsManager.#warnWhenOffline(response);
+      debugPrint(`${response.statusCode ?? 'null'} ${url}`);
+      return response;
+    } catch (error) {
+      LogManager.instance.writeNimblog(String(error), { url, runtimeType: typeName(error) });
+      throw error;
+    }
+  }
+
+  /** Checked after the answer is handed back, so it never delays it. */
+  static #warnWhenOffline(response: HttpResponse): void {
+    platform()
+      .connectivity.isOnline()
+      .then((online) => {
+        if (online) return;
+        new ErrorMessage().show(response.extra[fromNetworkKey] === false ? UPDATE_FAILED_OFFLINE : FETCH_FAILED_OFFLINE);
+      })
+      .catch((error: unknown) => debugPrint(`Connectivity check failed ${String(error)}`));
+  }
+}
