@@ -44,6 +44,7 @@ export async function main(): Promise<void> {
       nimbDev: {
         resume: () => browser.lifecycle.simulateResume(),
         back: () => browser.lifecycle.simulateBack(),
+        exitRequests: () => browser.lifecycle.exitRequests,
         navigatorKey,
       },
     });

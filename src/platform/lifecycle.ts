@@ -24,69 +24,65 @@ class Emitter {
   }
 }
 
+/** The listener lists every implementation keeps. */
+class LifecycleListeners {
+  protected readonly resumed = new Emitter();
+  protected readonly paused = new Emitter();
+  protected readonly backPressed = new Emitter();
+
+  onResume(fn: Listener): () => void {
+    return this.resumed.add(fn);
+  }
+  onPause(fn: Listener): () => void {
+    return this.paused.add(fn);
+  }
+  onBackButton(fn: Listener): () => void {
+    return this.backPressed.add(fn);
+  }
+}
+
 /**
  * Browser and shell implementation over @capacitor/app: in a browser, resume and pause follow the
  * page's visibility. `simulateResume` lets tests and the dev tools play a return to the foreground.
  */
-export class BrowserLifecycle implements AppLifecycle {
-  readonly #resume = new Emitter();
-  readonly #pause = new Emitter();
-  readonly #back = new Emitter();
+export class BrowserLifecycle extends LifecycleListeners implements AppLifecycle {
+  /** Requests to leave the app that the browser could not carry out. */
+  exitRequests = 0;
 
   constructor() {
-    void App.addListener('resume', () => this.#resume.emit());
-    void App.addListener('pause', () => this.#pause.emit());
-    void App.addListener('backButton', () => this.#back.emit());
-  }
-  onResume(fn: Listener): () => void {
-    return this.#resume.add(fn);
-  }
-  onPause(fn: Listener): () => void {
-    return this.#pause.add(fn);
-  }
-  onBackButton(fn: Listener): () => void {
-    return this.#back.add(fn);
+    super();
+    void App.addListener('resume', () => this.resumed.emit());
+    void App.addListener('pause', () => this.paused.emit());
+    void App.addListener('backButton', () => this.backPressed.emit());
   }
   async exitApp(): Promise<void> {
     try {
       await App.exitApp();
     } catch {
-      // A browser tab cannot close itself; going back in its history is the nearest thing.
-      history.back();
+      // A browser tab cannot close itself; the request is counted so tests can see it.
+      this.exitRequests++;
     }
   }
   simulateResume(): void {
-    this.#resume.emit();
+    this.resumed.emit();
   }
   simulateBack(): void {
-    this.#back.emit();
+    this.backPressed.emit();
   }
 }
 
-export class FakeLifecycle implements AppLifecycle {
-  readonly #resume = new Emitter();
-  readonly #pause = new Emitter();
-  readonly #back = new Emitter();
+export class FakeLifecycle extends LifecycleListeners implements AppLifecycle {
   exits = 0;
-  onResume(fn: Listener): () => void {
-    return this.#resume.add(fn);
-  }
-  onPause(fn: Listener): () => void {
-    return this.#pause.add(fn);
-  }
-  onBackButton(fn: Listener): () => void {
-    return this.#back.add(fn);
-  }
   async exitApp(): Promise<void> {
     this.exits++;
   }
   resume(): void {
-    this.#resume.emit();
+    this.resumed.emit();
   }
   pause(): void {
-    this.#pause.emit();
+    this.paused.emit();
   }
   back(): void {
-    this.#back.emit();
+    this.backPressed.emit();
   }
 }

@@ -1,6 +1,7 @@
 import { DateTime } from 'luxon';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { HttpResponse, RequestOptions } from '../platform/http_client';
+import { HttpResponse } from '../platform/http_client';
+import { makeRequestOptions } from '../test_support/http_fixtures';
 import type { FakeAnswer } from '../platform/http_transport';
 import { LocationCategory } from '../provider/data_model/location_model';
 import { fakePlatform } from '../test_support/fake_platform';
@@ -24,19 +25,7 @@ beforeEach(() => {
 });
 
 function responseWith(statusCode: number | undefined): HttpResponse {
-  const requestOptions = new RequestOptions({
-    method: 'GET',
-    baseUrl: '',
-    path: BASE,
-    headers: {},
-    extra: {},
-    connectTimeout: 0,
-    sendTimeout: 0,
-    receiveTimeout: 0,
-    responseType: 'json',
-    validateStatus: () => true,
-    receiveDataWhenStatusError: true,
-  });
+  const requestOptions = makeRequestOptions({ path: BASE });
   return new HttpResponse({ requestOptions, statusCode });
 }
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HttpException, HttpResponse, RequestOptions } from '../platform/http_client';
+import { HttpException, HttpResponse } from '../platform/http_client';
+import { makeRequestOptions } from '../test_support/http_fixtures';
 import { fakePlatform } from '../test_support/fake_platform';
 import { ErrorMessage } from '../widgets/error_message';
 import {
@@ -123,19 +124,7 @@ describe('CachedAPICallsManager', () => {
 });
 
 describe('dataRetryEvaluator', () => {
-  const options = new RequestOptions({
-    method: 'GET',
-    baseUrl: '',
-    path: URL_F,
-    headers: {},
-    extra: {},
-    connectTimeout: 0,
-    sendTimeout: 0,
-    receiveTimeout: 0,
-    responseType: 'json',
-    validateStatus: () => false,
-    receiveDataWhenStatusError: true,
-  });
+  const options = makeRequestOptions({ path: URL_F, validateStatus: () => false });
 
   it.each([
     { status: undefined, retried: true },

@@ -1,22 +1,11 @@
 import { expect, it, vi } from 'vitest';
-import { HttpResponse, RequestOptions } from '../../platform/http_client';
+import { HttpResponse } from '../../platform/http_client';
+import { makeRequestOptions } from '../../test_support/http_fixtures';
 import { MatomoService } from '../matomo_service';
 import { errorLog, fromCache, fromNetwork, modified } from './common';
 
 function response(statusCode: number, marker?: boolean): HttpResponse {
-  const requestOptions = new RequestOptions({
-    method: 'GET',
-    baseUrl: '',
-    path: 'https://backend.test/x',
-    headers: {},
-    extra: {},
-    connectTimeout: 0,
-    sendTimeout: 0,
-    receiveTimeout: 0,
-    responseType: 'json',
-    validateStatus: () => true,
-    receiveDataWhenStatusError: true,
-  });
+  const requestOptions = makeRequestOptions();
   return new HttpResponse({ requestOptions, statusCode, extra: marker === undefined ? {} : { '@nimb_fromNetwork@': marker } });
 }
 
