@@ -1,3 +1,4 @@
+import { DateTime } from 'luxon';
 import { debugPrint } from './core/debug';
 
 const BANNER_WIDTH = 80;
@@ -9,3 +10,60 @@ export function bigDebugPrint(text: string): void {
   debugPrint(`- ${text.padEnd(BANNER_WIDTH - 4, ' ')} -`);
   debugPrint(rule);
 }
+
+/** The zone of dates that belong to no place. */
+export const defaultTimezoneLocation = 'Europe/Stockholm';
+
+/** The zone itself when the runtime knows it, else the home zone: an empty or unknown name never breaks a date. */
+export function zoneOrDefault(zone: string | null | undefined): string {
+  if (!zone) return defaultTimezoneLocation;
+  return DateTime.now().setZone(zone).isValid ? zone : defaultTimezoneLocation;
+}
+
+/**
+ * "Idag" when `time` lies less than 48 hours before now and on today's day of the month in
+ * `location`; else `time` formatted in Swedish by `pattern`, with a capital first letter.
+ */
+export function dayString(time: DateTime, location: string, { pattern = 'EEE' }: { pattern?: string | null } = {}): string {
+  const zone = zoneOrDefault(location);
+  const now = DateTime.now().setZone(zone);
+  if (now.toMillis() - time.toMillis() < 172_800_000 && now.day === time.day) return 'Idag';
+  const text = time.setLocale('sv').toFormat(pattern ?? 'EEE').trim();
+  return text.length === 0 ? text : text.charAt(0).toUpperCase() + text.slice(1).toLowerCase();
+}
+
+/**
+ * Rounds half away from zero after nudging negative values up by 0.01, so that -2.5 shows as -2
+ * and a value just below zero never shows as "-0".
+ */
+export function javascriptRound(x: number): number {
+  if (!Number.isFinite(x)) throw new RangeError(`Unsupported operation: ${x} cannot be rounded to an integer`);
+  const nudged = x < 0 || Object.is(x, -0) ? x + 0.01 : x;
+  const rounded = Math.sign(nudged) * Math.round(Math.abs(nudged));
+  return rounded === 0 ? 0 : rounded;
+}
+
+export const JavascriptRound = { javascriptRound };
+
+/** A colour with 8-bit alpha, red, green and blue channels. */
+export interface Color {
+  readonly alpha: number;
+  readonly red: number;
+  readonly green: number;
+  readonly blue: number;
+}
+
+export function colorToCss(color: Color): string {
+  return `rgb(${color.red} ${color.green} ${color.blue} / ${Math.round((color.alpha / 255) * 1000) / 1000})`;
+}
+
+export const HexColor = {
+  /** "#1A2B3C" and "1A2B3C" are opaque; eight digits carry their own alpha. */
+  fromHex(text: string): Color {
+    const digits = (text.length === 6 || text.length === 7 ? 'ff' : '') + text.replace('#', '');
+    if (!/^[0-9a-fA-F]+$/.test(digits)) throw new SyntaxError(`Invalid radix-16 number: ${text}`);
+    const value = Number.parseInt(digits, 16);
+    const channel = (shift: number) => Math.floor(value / 2 ** shift) % 256;
+    return { alpha: channel(24), red: channel(16), green: channel(8), blue: channel(0) };
+  },
+};

@@ -66,3 +66,11 @@ export const FetchDateMixin = {
     return Math.abs(now - fetchDate.getTime()) >= FetchDateMixin.maxCacheAgeSeconds * 1000;
   },
 };
+
+/** The state of a model that loads itself (the map's time-step models). */
+export const ModelState = { empty: 'empty', loading: 'loading', loaded: 'loaded', failed: 'failed' } as const;
+export type ModelState = (typeof ModelState)[keyof typeof ModelState];
+
+export interface StatefulModel {
+  readonly modelState: ModelState;
+}
