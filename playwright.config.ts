@@ -12,6 +12,7 @@ export default defineConfig({
   forbidOnly: process.env.CI === 'true',
   retries: 0,
   timeout: 30_000,
+  outputDir: `test-results/${port}`,
   reporter: [['list']],
   use: {
     baseURL: `http://localhost:${port}/`,
@@ -35,7 +36,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npx tsx devserver/main.ts --serve dist/dev`,
+    command: `npx tsx devserver/main.ts --serve ${process.env.E2E_DIST ?? 'dist/dev'}`,
     url: `http://localhost:${port}/dev/requests`,
     env: { PORT: String(port) },
     reuseExistingServer: false,
