@@ -1,4 +1,5 @@
 /** The endpoints under /backend_mobileandroid: what each answers, before any HTTP framing. */
+import { ConfigSwitches, configDocument } from './config_documents.js';
 import { analysisFor, forecastFor, type Issued } from './forecast.js';
 import { nearestPlaces, notificationAreaById, placeById, searchByName } from './places.js';
 
@@ -11,30 +12,6 @@ export interface JsonAnswer {
 
 /** When the place data and the configuration documents last changed. */
 export const DATA_UPDATED = Date.UTC(2025, 3, 1, 6, 0, 0);
-
-/** Analytics settings of the development backend: everything switched on. */
-const ANALYTICS_SETTINGS = {
-  analyticsEnabled: true,
-  navigation: true,
-  scroll: true,
-  search: true,
-  notifications: true,
-  controls: true,
-  fontsize: true,
-  theme: true,
-  errorEvents: true,
-  slider: true,
-  orientation: true,
-  location: true,
-  links: true,
-};
-
-const CONFIG_DOCUMENTS: ReadonlyMap<string, unknown> = new Map<string, unknown>([
-  ['/config/analytics', ANALYTICS_SETTINGS],
-  ['/config/messages', { messages: [] }],
-  ['/config/app-update', { settings: [] }],
-  ['/feedback/mobile/config/loopbacks', { loopbacks: [] }],
-]);
 
 const ok = (body: unknown, lastModified = DATA_UPDATED): JsonAnswer => ({ status: 200, body, lastModified });
 const fail = (status: number, error: string): JsonAnswer => ({ status, body: { error } });
@@ -144,9 +121,14 @@ function match(pattern: string, segments: readonly string[]): string[] | undefin
  * The answer to a GET of `path` (below the backend's base path, still percent-encoded, so that an
  * encoded "/" inside a search text stays inside its segment).
  */
-export function answerBackend(path: string, query: URLSearchParams, now: number): JsonAnswer {
-  const config = CONFIG_DOCUMENTS.get(path);
-  if (config !== undefined) return ok(config);
+export function answerBackend(
+  path: string,
+  query: URLSearchParams,
+  now: number,
+  switches: ConfigSwitches = new ConfigSwitches(),
+): JsonAnswer {
+  const config = configDocument(path, switches);
+  if (config !== undefined) return ok(config, Math.max(DATA_UPDATED, switches.changedAt ?? DATA_UPDATED));
   const segments = path.split('/').slice(1);
   for (const [pattern, handler] of ROUTES) {
     const raw = match(pattern, segments);

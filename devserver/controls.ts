@@ -3,6 +3,7 @@
  * analytics hits received and the queue of push messages waiting for the app.
  */
 import type { IncomingHttpHeaders } from 'node:http';
+import { ConfigSwitches, LoopbackSubmissions } from './config_documents.js';
 
 export interface FaultRule {
   /** Text that the request's path (and query) must contain. */
@@ -178,6 +179,17 @@ export class DevControls {
   readonly requests = new RequestLog();
   readonly analytics = new AnalyticsHits();
   readonly push = new PushQueue();
+  readonly config = new ConfigSwitches();
+  readonly loopbacks = new LoopbackSubmissions();
+}
+
+/** Reads `{"forceUpdate": boolean}`; a text says what is wrong with it. */
+function parseConfigSwitches(value: unknown): { forceUpdate: boolean } | string {
+  if (!isRecord(value)) return 'the configuration switches are a JSON object';
+  const unknownKey = Object.keys(value).find((key) => key !== 'forceUpdate');
+  if (unknownKey !== undefined) return `unknown key "${unknownKey}"`;
+  if (typeof value.forceUpdate !== 'boolean') return '"forceUpdate" must be true or false';
+  return { forceUpdate: value.forceUpdate };
 }
 
 export interface ControlAnswer {
@@ -189,7 +201,7 @@ export interface ControlAnswer {
  * Answers a request under /dev/ (`route` is the path after it). `body` is the request's parsed
  * JSON, undefined when it had none, or a SyntaxError when it was not JSON.
  */
-export function answerControl(controls: DevControls, method: string, route: string, body: unknown): ControlAnswer {
+export function answerControl(controls: DevControls, method: string, route: string, body: unknown, now: number = Date.now()): ControlAnswer {
   const invalid = (message: string): ControlAnswer => ({ status: 400, body: { error: message } });
   const key = `${method} ${route}`;
   switch (key) {
@@ -223,8 +235,22 @@ export function answerControl(controls: DevControls, method: string, route: stri
     }
     case 'GET push/pending':
       return { status: 200, body: controls.push.drain() };
+    case 'POST config': {
+      if (body instanceof SyntaxError) return invalid('the body is not JSON');
+      const switches = parseConfigSwitches(body);
+      if (typeof switches === 'string') return invalid(switches);
+      controls.config.set(switches.forceUpdate, now);
+      return { status: 200, body: { forceUpdate: controls.config.forceUpdate } };
+    }
+    case 'GET config':
+      return { status: 200, body: { forceUpdate: controls.config.forceUpdate } };
+    case 'GET loopbacks':
+      return { status: 200, body: controls.loopbacks.list() };
+    case 'DELETE loopbacks':
+      controls.loopbacks.clear();
+      return { status: 204 };
     default:
-      return ['faults', 'requests', 'matomo', 'push', 'push/pending'].includes(route)
+      return ['faults', 'requests', 'matomo', 'push', 'push/pending', 'config', 'loopbacks'].includes(route)
         ? { status: 405, body: { error: `${method} is not supported here` } }
         : { status: 404, body: { error: 'no such control' } };
   }

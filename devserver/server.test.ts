@@ -103,7 +103,8 @@ describe('backend endpoints', () => {
   it('answers the configuration the app reads at start', async () => {
     const analytics: unknown = await (await get(`${server.backend}/config/analytics`)).json();
     expect(analytics).toMatchObject({ analyticsEnabled: true, errorEvents: true, links: true });
-    expect(await (await get(`${server.backend}/config/messages`)).json()).toEqual({ messages: [] });
+    const messages = (await (await get(`${server.backend}/config/messages`)).json()) as { messages: unknown[] };
+    expect(messages.messages.length).toBeGreaterThan(0);
   });
 
   it('refuses methods other than GET on the backend', async () => {

@@ -12,6 +12,7 @@ import http from 'node:http';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 import { answerBackend } from './backend.js';
+import { loopbackAnswerProblem } from './config_documents.js';
 import { answerControl, DevControls, type FaultRule } from './controls.js';
 import { serveStatic } from './static.js';
 
@@ -130,12 +131,31 @@ function sendMethodNotAllowed(res: ServerResponse, allow: string): void {
   sendPlainJson(res, 405, { error: 'method not allowed' }, { Allow: allow, 'Cache-Control': 'no-cache' });
 }
 
-const backendService: ServiceHandler = async (req, res, url, { now }) => {
+/** The one backend path that takes a POST: a survey answer, stored and given an id. */
+const LOOPBACK_ADD = '/feedback/mobile/loopback/add';
+
+async function addLoopbackAnswer(req: IncomingMessage, res: ServerResponse, { controls, now }: Context): Promise<void> {
+  const body = parseJson(await readBody(req));
+  const problem = body instanceof SyntaxError ? 'the body is not JSON' : loopbackAnswerProblem(body);
+  if (problem !== undefined) {
+    sendPlainJson(res, 400, { error: problem }, { 'Cache-Control': 'no-cache' });
+    return;
+  }
+  sendPlainJson(res, 200, { id: controls.loopbacks.add(body, now()) }, { 'Cache-Control': 'no-cache' });
+}
+
+const backendService: ServiceHandler = async (req, res, url, context) => {
+  const path = url.pathname.slice(BACKEND_PREFIX.length);
+  if (path === LOOPBACK_ADD) {
+    if (req.method === 'POST') await addLoopbackAnswer(req, res, context);
+    else sendMethodNotAllowed(res, 'POST, OPTIONS');
+    return;
+  }
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     sendMethodNotAllowed(res, 'GET, HEAD, OPTIONS');
     return;
   }
-  const answer = answerBackend(url.pathname.slice(BACKEND_PREFIX.length), url.query, now());
+  const answer = answerBackend(path, url.query, context.now(), context.controls.config);
   if (answer.status === 200 && answer.lastModified !== undefined) {
     sendCacheable(req, res, JSON.stringify(answer.body), answer.lastModified);
   } else {
@@ -204,7 +224,7 @@ async function applyFault(req: IncomingMessage, res: ServerResponse, rule: Fault
 async function handleControl(req: IncomingMessage, res: ServerResponse, url: RequestUrl, context: Context) {
   const body = req.method === 'POST' ? parseJson(await readBody(req)) : undefined;
   const route = url.pathname.slice(CONTROL_PREFIX.length).replace(/\/+$/, '');
-  const answer = answerControl(context.controls, req.method ?? 'GET', route, body);
+  const answer = answerControl(context.controls, req.method ?? 'GET', route, body, context.now());
   sendPlainJson(res, answer.status, answer.body);
 }
 

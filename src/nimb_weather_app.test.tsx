@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigatorKey } from './core/navigator';
 import { NIMBWeatherApp, initializeRoot } from './nimb_weather_app';
 import { CachedAPICallsManager } from './services/cached_api_calls_manager';
-import { MatomoService, matomoTracker } from './services/matomo_service';
+import { MatomoService } from './services/matomo_service';
+import { matomoTracker } from './services/matomo_tracker';
 import { FakeMediaQueries } from './test_support/match_media';
 
 const media = new FakeMediaQueries();
@@ -22,8 +23,8 @@ afterEach(() => {
 
 describe('the root', () => {
   it('starts analytics once per process, however many roots are created', async () => {
+    matomoTracker.resetForTests();
     const init = vi.spyOn(matomoTracker, 'initialize');
-    matomoTracker.initialized = false;
     initializeRoot();
     await Promise.resolve();
     initializeRoot();

@@ -15,7 +15,9 @@ import { ThemeSettingsNotifier } from './provider/theme_settings_notifier';
 import { rootHolderSpecs } from './root_holders';
 import { AndroidListener } from './services/android_listener';
 import { CachedAPICallsManager } from './services/cached_api_calls_manager';
-import { MatomoService, matomoTracker, sendCollatedStatistics } from './services/matomo_service';
+import { sendCollatedStatistics } from './services/collated_statistics_sender';
+import { MatomoService } from './services/matomo_service';
+import { matomoTracker } from './services/matomo_tracker';
 import { initializeTimeZones } from './time_zones';
 import styles from './nimb_weather_app.module.css';
 

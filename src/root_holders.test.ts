@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HolderRoot, type HolderType } from './core/holder_root';
 import { AppUpdateNotifier } from './provider/app_update_notifier';
 import { ChartNotifier } from './provider/chart_notifier';
@@ -28,6 +28,7 @@ import { rootHolderSpecs } from './root_holders';
 import { CachedAPICallsManager } from './services/cached_api_calls_manager';
 import { PushNotificationService } from './services/push_notification_service';
 import { fakePlatform } from './test_support/fake_platform';
+import { stockholmForecastText } from './test_support/forecast_fixtures';
 
 const STOCKHOLM = {
   place: 'Stockholm', country: 'Sverige', lon: 18.0626392364502, lat: 59.3294681359869, population: 1253309,
@@ -39,12 +40,6 @@ function backendPaths(): string[] {
   return fakePlatform().http.requests.map((r) => new URL(r.url).pathname.replace('/backend_mobileandroid', ''));
 }
 
-/** Lets every pending promise chain settle. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-  await new Promise((r) => setTimeout(r, 0));
-}
-
 let root: HolderRoot;
 
 beforeEach(() => {
@@ -52,7 +47,8 @@ beforeEach(() => {
   fakePlatform().http.route = (request) => {
     const path = new URL(request.url).pathname;
     if (path.endsWith('/geo/search/2673730')) return { body: JSON.stringify([STOCKHOLM]) };
-    if (path.includes('/forecast/') || path.includes('/analys/')) return { body: '{}' };
+    if (path.includes('/forecast/')) return { body: stockholmForecastText };
+    if (path.includes('/analys/')) return { body: '{}' };
     return { status: 404, body: '' };
   };
   root = new HolderRoot(rootHolderSpecs());
@@ -103,17 +99,16 @@ describe('the root holders', () => {
     root.createEager();
     root.lookup(MultiForecastNotifier);
     root.lookup(MultiWarningsNotifier);
-    await settle();
+    await vi.waitFor(() => expect(root.lookup(MultiForecastNotifier).isLoaded(2673730)).toBe(true));
     expect(root.lookup(LocationNotifier).currentLocation.geonameid).toBe(2673730);
     expect(backendPaths().filter((p) => p.startsWith('/forecast/'))).toEqual(['/forecast/v2025.4/2673730']);
-    expect(root.lookup(MultiForecastNotifier).isLoaded(2673730)).toBe(true);
     expect(root.lookup(MultiWarningsNotifier).loadedLocations.map((p) => p.geonameid)).toEqual([2673730]);
   });
 
   it('keeps the analysis holder while the current place stays, and replaces it for another place', async () => {
     root.createEager();
     const places = root.lookup(LocationNotifier);
-    await settle();
+    await vi.waitFor(() => expect(places.currentLocation.geonameid).toBe(2673730));
     const first = root.lookup(RavnoNotifier);
     expect(first.geonameid).toBe(2673730);
 
@@ -125,8 +120,7 @@ describe('the root holders', () => {
     expect(second).not.toBe(first);
     expect(second.geonameid).toBe(2666199);
     expect(first.isDisposed).toBe(true);
-    await settle();
-    expect(backendPaths()).toContain('/analys/2666199');
+    await vi.waitFor(() => expect(backendPaths()).toContain('/analys/2666199'));
   });
 
   it.each([

@@ -1,6 +1,9 @@
+import { browserAnnouncer } from './announcer';
 import { browserConnectivity } from './connectivity';
+import { browserDeviceInfo } from './device_info';
 import { browserFiles } from './files';
 import { fetchTransport } from './http_transport';
+import { browserIndexedDb } from './indexed_db';
 import type { Platform } from './index';
 import { BrowserLifecycle } from './lifecycle';
 import { buildPackageInfo } from './package_info';
@@ -16,5 +19,8 @@ export function createBrowserPlatform(): Platform & { lifecycle: BrowserLifecycl
     lifecycle: new BrowserLifecycle(),
     push: browserPush,
     http: fetchTransport,
+    announcer: browserAnnouncer,
+    deviceInfo: browserDeviceInfo,
+    indexedDb: browserIndexedDb(),
   };
 }

@@ -1,4 +1,9 @@
+// The IndexedDB classes as globals, which the promise wrapper of the stores checks values against.
+import 'fake-indexeddb/auto';
+import { IDBFactory } from 'fake-indexeddb';
+import { FakeAnnouncer } from './announcer';
 import { FakeConnectivity } from './connectivity';
+import { FakeDeviceInfo } from './device_info';
 import { FakeFiles } from './files';
 import { FakeHttpTransport } from './http_transport';
 import type { Platform } from './index';
@@ -15,6 +20,8 @@ export interface FakePlatform extends Platform {
   lifecycle: FakeLifecycle;
   push: FakePush;
   http: FakeHttpTransport;
+  announcer: FakeAnnouncer;
+  deviceInfo: FakeDeviceInfo;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -26,5 +33,9 @@ export function createFakePlatform(): FakePlatform {
     lifecycle: new FakeLifecycle(),
     push: new FakePush(),
     http: new FakeHttpTransport(),
+    announcer: new FakeAnnouncer(),
+    deviceInfo: new FakeDeviceInfo(),
+    // A fresh, empty database world per platform, so that stored records never leak between tests.
+    indexedDb: new IDBFactory(),
   };
 }

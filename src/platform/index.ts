@@ -1,3 +1,4 @@
+import type { Announcer } from './announcer';
 import type { AppFiles } from './files';
 import type { HttpTransport } from './http_transport';
 import type { AppLifecycle } from './lifecycle';
@@ -5,6 +6,8 @@ import type { PackageInfoSource } from './package_info';
 import type { Preferences } from './preferences';
 import type { PushPlatform } from './push';
 import type { Connectivity } from './connectivity';
+import type { DeviceInfo } from './device_info';
+import type { IndexedDbFactory } from './indexed_db';
 
 /**
  * Every device service the app uses. Feature code reaches them through `platform()` and never asks
@@ -18,6 +21,9 @@ export interface Platform {
   lifecycle: AppLifecycle;
   push: PushPlatform;
   http: HttpTransport;
+  announcer: Announcer;
+  deviceInfo: DeviceInfo;
+  indexedDb: IndexedDbFactory;
 }
 
 let current: Platform | undefined;

@@ -1,3 +1,4 @@
+import { debugPrint } from '../core/debug';
 import { backendUrl } from '../model/nimb_utils';
 import { ApiService } from '../services/api_service';
 import { CachedAPICallsManager } from '../services/cached_api_calls_manager';
@@ -7,13 +8,21 @@ import { MatomoService } from '../services/matomo_service';
 import { bigDebugPrint } from '../utils';
 import { AsyncState, FetchDateMixin, MultiAsyncModel } from './data_model/async_state';
 import { ForecastModel } from './data_model/forecast/forecast_model';
+import { forecastBodyOf } from './data_model/forecast/json_reading';
 import type { LocationModel } from './data_model/location_model';
 
-/** The forecasts of every place in the place list, with one load state per place. */
+/**
+ * The forecasts of every place the user looks at, by geonameid, with one load state and one
+ * from-cache flag per place. Entries are added and replaced, never removed.
+ */
 export class MultiForecastNotifier extends MultiAsyncModel {
   readonly #forecasts = new Map<number, ForecastModel>();
   readonly #fromCacheFlags = new Map<number, boolean>();
-  readonly #inFlight = new Set<number>();
+  /** Number of the newest load started per place: only that load may write the place's entries. */
+  readonly #newestLoad = new Map<number, number>();
+  /** Loads of each place still under way. */
+  readonly #pending = new Map<number, number>();
+  #loadCount = 0;
 
   getForecast(geonameid: number): ForecastModel | undefined {
     return this.#forecasts.get(geonameid);
@@ -23,52 +32,79 @@ export class MultiForecastNotifier extends MultiAsyncModel {
     return this.#fromCacheFlags.get(geonameid) ?? false;
   }
 
+  /** True while no forecast is held for the place, whatever its state says. */
   override isEmptyOrLoading(geonameid: number): boolean {
     return !this.#forecasts.has(geonameid) || super.isEmptyOrLoading(geonameid);
   }
 
+  /**
+   * Loads the forecast of every place in parallel, skipping geonameid 0 and, unless forced,
+   * forecasts younger than 240 s. Completes when every load it started has ended; never fails.
+   */
   async loadForecastByLocations(
     places: readonly LocationModel[],
     { forceRefresh = false }: { forceRefresh?: boolean } = {},
   ): Promise<void> {
     if (places.length === 0) return;
+    // The root passes the place list on every change of its holder, several times while the app
+    // starts; an unforced pass therefore leaves a place alone whose load from an earlier pass is
+    // still under way, so that start-up costs one request per place. The same place twice in one
+    // list is loaded twice.
+    const busy = new Set([...this.#pending.keys()]);
+    const loads = places.map((place) => this.#loadPlace(place, forceRefresh, busy));
+    // After the places' loading states are set, so that a listener reading them sees them.
     this.notifyListeners();
-    await Promise.all(places.map((place) => this.#loadPlace(place, forceRefresh)));
+    await Promise.all(loads);
   }
 
-  async #loadPlace(place: LocationModel, forceRefresh: boolean): Promise<void> {
+  async #loadPlace(place: LocationModel, forceRefresh: boolean, busy: ReadonlySet<number>): Promise<void> {
     const id = place.geonameid;
     if (id === 0) return;
     const old = this.#forecasts.get(id);
-    if (!forceRefresh && old && !FetchDateMixin.shouldBeRefetched(old.fetchDate)) return;
-    // The place list notifies several times per change; an unforced pass does not send a second
-    // request for a place whose first load is still under way.
-    if (!forceRefresh && this.#inFlight.has(id)) return;
+    if (!forceRefresh && old !== undefined && !FetchDateMixin.shouldBeRefetched(old.fetchDate)) return;
+    if (!forceRefresh && busy.has(id)) return;
+
+    const load = ++this.#loadCount;
+    this.#newestLoad.set(id, load);
+    this.#pending.set(id, (this.#pending.get(id) ?? 0) + 1);
     this.setAsyncState(id, AsyncState.loading);
-    this.#inFlight.add(id);
+    // An older load that ends after a newer one started must not overwrite what the newer one writes.
+    const isNewest = () => this.#newestLoad.get(id) === load;
     try {
-      await this.#loadForecastByGeonameId(id, forceRefresh);
-      this.setAsyncState(id, this.isFromCache(id) ? AsyncState.loadedFromCache : AsyncState.loaded);
-    } catch {
-      const valid = old !== undefined && !FetchDateMixin.isInvalid(old.fetchDate);
-      this.setAsyncState(id, valid ? AsyncState.failedButValidFromCache : AsyncState.failed);
-      const message = `Det gick inte att hämta en ny prognos för ${place.place}.`;
-      void MatomoService.getInstance().then((s) =>
-        s.trackErrorEvent(message, 'Screenless', { error: new GeneralException(message) }),
-      );
+      await this.#loadForecastByGeonameId(id, forceRefresh, isNewest);
+      if (isNewest()) this.setAsyncState(id, this.isFromCache(id) ? AsyncState.loadedFromCache : AsyncState.loaded);
+    } catch (error) {
+      debugPrint(`Forecast of ${id} failed: ${String(error)}`);
+      if (isNewest()) {
+        const valid = old !== undefined && !FetchDateMixin.isInvalid(old.fetchDate);
+        this.setAsyncState(id, valid ? AsyncState.failedButValidFromCache : AsyncState.failed);
+      }
+      MultiForecastNotifier.#reportFailure(place);
     } finally {
-      this.#inFlight.delete(id);
+      const left = (this.#pending.get(id) ?? 1) - 1;
+      if (left > 0) this.#pending.set(id, left);
+      else this.#pending.delete(id);
     }
     this.notifyListeners();
   }
 
-  async #loadForecastByGeonameId(id: number, forceRefresh: boolean): Promise<void> {
+  async #loadForecastByGeonameId(id: number, forceRefresh: boolean, mayWrite: () => boolean): Promise<void> {
     bigDebugPrint(`LOAD FORECAST ${id}`);
     const response = await CachedAPICallsManager._instance.get(`${backendUrl()}/forecast/v2025.4/${id}`, {
       forceRefetch: forceRefresh,
     });
     ApiService.checkResponse(response, 'Kunde inte hämta prognosdata');
-    this.#fromCacheFlags.set(id, fromCache(response));
-    this.#forecasts.set(id, ForecastModel.fromJson(response.data));
+    if (mayWrite()) this.#fromCacheFlags.set(id, fromCache(response));
+    // The raw text, not JSON.parse's result: integer fields read differently when written 5.0.
+    const forecast = ForecastModel.fromJson(forecastBodyOf(response));
+    if (mayWrite()) this.#forecasts.set(id, forecast);
+  }
+
+  /** The analytics error event of a failed place; never delays or fails the load. */
+  static #reportFailure(place: LocationModel): void {
+    const message = `Det gick inte att hämta en ny prognos för ${place.place}.`;
+    MatomoService.getInstance()
+      .then((service) => service.trackErrorEvent(message, 'Screenless', { error: new GeneralException(message) }))
+      .catch((error: unknown) => debugPrint(`Could not report the forecast failure ${String(error)}`));
   }
 }

@@ -48,8 +48,13 @@ export class AnalyticsModel implements AnalyticsSwitches {
   readonly location!: boolean;
   readonly links!: boolean;
 
+  /** Switches not given (or given as undefined) take their defaults. */
   constructor(switches: Partial<AnalyticsSwitches> = {}) {
-    Object.assign(this, DEFAULTS, switches);
+    Object.assign(this, DEFAULTS);
+    for (const key of KEYS) {
+      const value = switches[key];
+      if (typeof value === 'boolean') Object.assign(this, { [key]: value });
+    }
   }
 
   /** Absent or null keys take their defaults; any other non-boolean value fails the read. */

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpException, HttpResponse } from '../platform/http_client';
+import { runTimersUntilSettled, useFakePauses } from '../test_support/fake_timers';
+import { fromCache, fromNetwork } from './data_loaders/common';
 import { makeRequestOptions } from '../test_support/http_fixtures';
 import { fakePlatform } from '../test_support/fake_platform';
 import { ErrorMessage } from '../widgets/error_message';
@@ -87,15 +89,72 @@ describe('CachedAPICallsManager', () => {
     expect(show.mock.calls).toEqual(toast === undefined ? [] : [[toast]]);
   });
 
-  it('logs a failure with its address and type name and raises it again', async () => {
-    fakePlatform().http.route = () => ({ status: 500, body: '{"why":"down"}' });
-    const write = vi.spyOn(LogManager.instance, 'writeNimblog');
-    const error = await CachedAPICallsManager._instance.get(URL_F).catch((e: unknown) => e);
+  describe('with the backend failing', () => {
+    beforeEach(() => useFakePauses());
+    afterEach(() => vi.useRealTimers());
 
-    expect(error).toBeInstanceOf(HttpException);
-    expect((error as HttpException).type).toBe('badResponse');
-    expect((error as HttpException).response?.data).toEqual({ why: 'down' });
-    expect(write).toHaveBeenCalledExactlyOnceWith(String(error), { url: URL_F, runtimeType: 'HttpException' });
+    /** Milliseconds after the first attempt at which each attempt was sent. */
+    function attemptTimes(): number[] {
+      const times: number[] = [];
+      const route = fakePlatform().http.route;
+      fakePlatform().http.route = (request) => {
+        times.push(Date.now());
+        return route(request);
+      };
+      return times;
+    }
+    const offsets = (times: number[]) => times.map((t) => t - (times[0] ?? 0));
+    const SCHEDULE = [0, 200, 700, 1200, 2700, 5200, 10200, 20200];
+
+    it('sends eight times over 20.2 s, logs ten lines and raises the failure', async () => {
+      fakePlatform().http.route = () => ({ status: 500, body: '{"why":"down"}' });
+      vi.spyOn(console, 'debug').mockImplementation(() => {});
+      const write = vi.spyOn(LogManager.instance, 'writeNimblog');
+      const times = attemptTimes();
+      const error = await runTimersUntilSettled(CachedAPICallsManager._instance.get(URL_F));
+
+      expect(offsets(times)).toEqual(SCHEDULE);
+      expect(error).toBeInstanceOf(HttpException);
+      expect((error as HttpException).type).toBe('badResponse');
+      expect((error as HttpException).response?.data).toEqual({ why: 'down' });
+      const text = String(error);
+      const withAddress = [text, { url: URL_F, runtimeType: 'HttpException' }];
+      // The last two cache stages, the seven retry levels, then the client itself.
+      expect(write.mock.calls).toEqual([withAddress, [text], withAddress, ...Array.from({ length: 6 }, () => [text]), withAddress]);
+    });
+
+    it('answers with the stored copy once all eight attempts have failed', async () => {
+      fakePlatform().http.route = () => ({ body: '{"t": 5.0}', headers: { ETag: '"v1"', 'Cache-Control': 'no-cache' } });
+      await CachedAPICallsManager._instance.get(URL_F, { forceRefetch: true });
+      fakePlatform().http.route = () => new TypeError('Failed to fetch');
+      vi.spyOn(console, 'debug').mockImplementation(() => {});
+      const write = vi.spyOn(LogManager.instance, 'writeNimblog');
+      const times = attemptTimes();
+      const response = (await runTimersUntilSettled(CachedAPICallsManager._instance.get(URL_F, { forceRefetch: true }))) as HttpResponse;
+
+      expect(offsets(times)).toEqual(SCHEDULE);
+      expect([response.statusCode, response.text, fromCache(response)]).toEqual([304, '{"t": 5.0}', true]);
+      expect(write).toHaveBeenCalledTimes(1);
+    });
+
+    it('takes the first answered re-send, with its markers and no log line', async () => {
+      let calls = 0;
+      fakePlatform().http.route = () => (++calls === 1 ? { delayMs: 60_000 } : { body: '{"ok":true}', headers: { ETag: '"v1"' } });
+      const write = vi.spyOn(LogManager.instance, 'writeNimblog');
+      const times = attemptTimes();
+      const response = (await runTimersUntilSettled(CachedAPICallsManager._instance.get(URL_F))) as HttpResponse;
+
+      expect(offsets(times)).toEqual([0, 20_200]);
+      expect([response.statusCode, fromNetwork(response)]).toEqual([200, true]);
+      expect(write).not.toHaveBeenCalled();
+    });
+
+    it('does not re-send a failure that carries a 200', async () => {
+      fakePlatform().http.route = () => ({ body: 'not json' });
+      const error = await runTimersUntilSettled(CachedAPICallsManager._instance.get(URL_F));
+      expect((error as HttpException).response?.statusCode).toBe(200);
+      expect(fakePlatform().http.requests).toHaveLength(1);
+    });
   });
 
   it('passes a status below 400 on to the caller', async () => {

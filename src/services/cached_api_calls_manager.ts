@@ -6,7 +6,7 @@ import { ErrorMessage } from '../widgets/error_message';
 import { BoxCacheStore } from './box_cache_store';
 import { CacheOptions, CachePolicy, CachePriority, fromNetworkKey } from './http_cache/cache_options';
 import { ResponseCacheInterceptor } from './http_cache/response_cache_interceptor';
-import { LogManager } from './log_manager';
+import { LogManager, redactSecrets } from './log_manager';
 import { RetryInterceptor, RetryOptions } from './retry_extended/retry_interceptor';
 
 /** Base options shared by the data client and the configuration client. */
@@ -89,7 +89,8 @@ export class CachedAPICallsManager {
     });
     this.client.interceptors.push(
       new RetryInterceptor(this.client, new RetryOptions({ retryIntervals: dataRetryIntervals, retryEvaluator: dataRetryEvaluator })),
-      new ResponseCacheInterceptor(store, this.defaultCacheOptions),
+      // The cache stage re-sends through this client when a confirmed copy has gone missing.
+      new ResponseCacheInterceptor(store, this.defaultCacheOptions, this.client),
     );
   }
 
@@ -113,7 +114,7 @@ export class CachedAPICallsManager {
         headers: { 'User-Agent': nimbUserAgent(this.packageInfo?.version) },
       });
       CachedAPICallsManager.#warnWhenOffline(response);
-      debugPrint(`${response.statusCode ?? 'null'} ${url}`);
+      debugPrint(`${response.statusCode ?? 'null'} ${redactSecrets(url)}`);
       return response;
     } catch (error) {
       LogManager.instance.writeNimblog(String(error), { url, runtimeType: typeName(error) });

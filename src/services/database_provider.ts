@@ -1,11 +1,255 @@
-/**
- * The settings database: one key/value table shared by every subsystem. Each user creates its own
- * provider where it needs one; all providers share one connection.
- */
-export class DatabaseProvider {
-  async getSetting(_key: string): Promise<string | undefined> {
+import { debugPrint } from '../core/debug';
+import { LocationModel, containsGeonameid, locationsToJson } from '../provider/data_model/location_model';
+import { SelectedThemeModel } from '../provider/data_model/selected_theme_model';
+import { showChangeNotice } from './change_notice';
+import { type SettingsConnection, settingsConnection } from './settings_database';
+import type { SettingsTable } from './settings_table';
+import { FontSettingsModel, GlobalSettingsModel, OverviewSettingsModel, selectedThemeFromJson } from './settings_values';
+import { decodeStoredList, decodeStoredModel, integerElement, reportUnreadable, textElement } from './stored_settings';
+
+const placeElement = (element: unknown) => LocationModel.fromJson(element);
+
+function placesText(places: readonly LocationModel[]): string {
+  return JSON.stringify(locationsToJson(places));
+}
+
+function readPlaces(table: SettingsTable, key: string): LocationModel[] | undefined {
+  return decodeStoredList(key, table.get(key), placeElement);
+}
+
+/** Place names in plain character-code order: Å, Ä and Ö come after Z. */
+function byPlaceName(a: LocationModel, b: LocationModel): number {
+  return a.place < b.place ? -1 : a.place > b.place ? 1 : 0;
+}
+
+function parseOrEmpty(text: string, report: (error: unknown) => void): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch (error) {
+    report(error);
+    return {};
+  }
+}
+
+/** The model read from decoded JSON; a value of the wrong shape is reported and skipped. */
+function readModel<T>(key: string, text: string, json: unknown, read: (json: unknown) => T): T | undefined {
+  try {
+    return read(json);
+  } catch (error) {
+    reportUnreadable(key, text, error);
     return undefined;
   }
-
-  async saveSetting(_key: string, _value: string): Promise<void> {}
 }
+
+/** A setting written without anybody waiting: a failure can only be reported. */
+function unwatched(key: string, written: Promise<unknown>): void {
+  written.catch((error: unknown) => debugPrint(`Could not store the setting "${key}": ${String(error)}`));
+}
+
+/**
+ * The settings database: one key/value table shared by every subsystem. Each user creates its own
+ * provider where it needs one; all providers share one connection, and their statements run in the
+ * order they were started. Operations that read, change and write back one key run as one step, so
+ * two quick changes of a key never lose one of them.
+ */
+export class DatabaseProvider {
+  readonly #connection: SettingsConnection;
+
+  constructor() {
+    this.#connection = settingsConnection();
+  }
+
+  /** The stored text of `key`, or undefined when there is no row. */
+  async getSetting(key: string): Promise<string | undefined> {
+    return this.#connection.read((table) => table.get(key));
+  }
+
+  /** Stores the row, replacing any row of that key; completes when the file holds it. */
+  async saveSetting(key: string, value: string): Promise<void> {
+    await this.#connection.change((table) => table.put(key, value)).written;
+  }
+
+  /** Starts a write and returns without waiting for it. */
+  #saveUnwatched(key: string, value: string): void {
+    const change = this.#connection.change((table) => table.put(key, value));
+    unwatched(key, change.written);
+  }
+
+  /** Applies one read-modify-write of a key; the file is written without waiting for it. */
+  async #update<T>(key: string, job: (table: SettingsTable) => T): Promise<T> {
+    const change = this.#connection.change(job);
+    unwatched(key, change.written);
+    return change.result;
+  }
+
+  // Places
+
+  async addFavorite(place: LocationModel): Promise<void> {
+    const added = await this.#update('favorites', (table) => {
+      const stored = readPlaces(table, 'favorites');
+      if (stored !== undefined && containsGeonameid(stored, place.geonameid)) return false;
+      table.put('favorites', placesText([...(stored ?? []), place]));
+      return true;
+    });
+    if (added) showChangeNotice(`Favorit ${place.place} tillagd`);
+  }
+
+  async removeFavorite(place: LocationModel): Promise<void> {
+    const removed = await this.#update('favorites', (table) => {
+      const stored = readPlaces(table, 'favorites');
+      if (stored === undefined) return false;
+      table.put('favorites', placesText(stored.filter((p) => p.geonameid !== place.geonameid)));
+      return true;
+    });
+    if (removed) showChangeNotice(`Favorit ${place.place} borttagen`);
+  }
+
+  saveFavorites(places: readonly LocationModel[]): void {
+    this.#saveUnwatched('favorites', placesText(places));
+  }
+
+  saveSearchedPlace(places: readonly LocationModel[]): void {
+    this.#saveUnwatched('searched_place', placesText(places));
+  }
+
+  async removeSearchedPlace(place: LocationModel): Promise<void> {
+    await this.#update('searched_place', (table) => {
+      const stored = readPlaces(table, 'searched_place');
+      if (stored === undefined) return;
+      table.put('searched_place', placesText(stored.filter((p) => p.geonameid !== place.geonameid)));
+    });
+  }
+
+  // App shell
+
+  async introsSeen(): Promise<string[]> {
+    return this.#connection.read((table) => decodeStoredList('user_seen_intros', table.get('user_seen_intros'), textElement) ?? []);
+  }
+
+  /** Completes when the file holds the new list. */
+  async addIntrosSeen(ids: readonly string[]): Promise<void> {
+    await this.#connection.change((table) => {
+      const seen = decodeStoredList('user_seen_intros', table.get('user_seen_intros'), textElement) ?? [];
+      let next: string[];
+      if (seen.length === 0) {
+        next = [...ids];
+      } else {
+        next = [...seen];
+        for (const id of ids) if (!next.includes(id)) next.push(id);
+      }
+      table.put('user_seen_intros', JSON.stringify(next));
+    }).written;
+  }
+
+  /** A stored text that is not JSON is reported and read as an empty object: the defaults. */
+  async getSelectedTheme(): Promise<SelectedThemeModel> {
+    const text = await this.getSetting('theme_settings');
+    if (text === undefined) return new SelectedThemeModel();
+    const json = parseOrEmpty(text, (error) => debugPrint(`Could not parse theme settings: ${text}\n${String(error)}`));
+    return readModel('theme_settings', text, json, selectedThemeFromJson) ?? new SelectedThemeModel();
+  }
+
+  /** A stored text that is not JSON is reported and read as an empty object: the defaults. */
+  async getFontScaleFactorSettings(): Promise<FontSettingsModel> {
+    const text = await this.getSetting('font_settings');
+    if (text === undefined) return new FontSettingsModel();
+    const json = parseOrEmpty(text, (error) => debugPrint(`Could not parse font settings: ${text}\n${String(error)}`));
+    return readModel('font_settings', text, json, FontSettingsModel.fromJson) ?? new FontSettingsModel();
+  }
+
+  async getGlobalSettings(): Promise<GlobalSettingsModel> {
+    const text = await this.getSetting('global_settings');
+    return decodeStoredModel('global_settings', text, GlobalSettingsModel.fromJson) ?? new GlobalSettingsModel();
+  }
+
+  async setGlobalSettings(model: GlobalSettingsModel): Promise<void> {
+    await this.saveSetting('global_settings', JSON.stringify(model.toJson()));
+  }
+
+  async getOverviewSettings(): Promise<OverviewSettingsModel> {
+    const text = await this.getSetting('overview_settings');
+    return decodeStoredModel('overview_settings', text, OverviewSettingsModel.fromJson) ?? new OverviewSettingsModel();
+  }
+
+  async setOverviewSettings(model: OverviewSettingsModel): Promise<void> {
+    await this.saveSetting('overview_settings', JSON.stringify(model.toJson()));
+  }
+
+  // Warnings
+
+  async getPushMessageNotifications(): Promise<boolean> {
+    const value = await this.getSetting('pushMessage');
+    return value === undefined || value === 'true';
+  }
+
+  setPushMessageNotifications(on: boolean): void {
+    this.#saveUnwatched('pushMessage', String(on));
+  }
+
+  async getPushWarningNotifications(): Promise<boolean> {
+    return (await this.getSetting('pushWarningArea')) === 'true';
+  }
+
+  setPushWarningNotifications(on: boolean): void {
+    this.#saveUnwatched('pushWarningArea', String(on));
+  }
+
+  async getWarningNotificationAreas(): Promise<LocationModel[]> {
+    return this.#connection.read((table) => readPlaces(table, 'selected_notification_areas') ?? []);
+  }
+
+  async addWarningNotificationArea(place: LocationModel): Promise<void> {
+    await this.#update('selected_notification_areas', (table) => {
+      const stored = readPlaces(table, 'selected_notification_areas');
+      if (stored !== undefined && containsGeonameid(stored, place.geonameid)) return;
+      const areas = stored === undefined ? [place] : [...stored, place].sort(byPlaceName);
+      table.put('selected_notification_areas', placesText(areas));
+    });
+  }
+
+  async removeWarningNotificationArea(place: LocationModel): Promise<void> {
+    await this.#update('selected_notification_areas', (table) => {
+      const stored = readPlaces(table, 'selected_notification_areas');
+      if (stored === undefined) return;
+      table.put('selected_notification_areas', placesText(stored.filter((p) => p.geonameid !== place.geonameid)));
+    });
+  }
+
+  // Menu and notices
+
+  async getDismissedMessages(): Promise<string[]> {
+    return this.#connection.read((table) => decodeStoredList('dismissed_messages', table.get('dismissed_messages'), textElement) ?? []);
+  }
+
+  async setDismissedMessages(ids: readonly string[]): Promise<void> {
+    await this.saveSetting('dismissed_messages', JSON.stringify(ids));
+  }
+
+  async getLoopbacksWithDecisionTaken(): Promise<number[]> {
+    return this.#connection.read(
+      (table) => decodeStoredList('loopbacks_decision_taken', table.get('loopbacks_decision_taken'), integerElement) ?? [],
+    );
+  }
+
+  /** Completes when the file holds the id; an id already stored writes nothing. */
+  async addLoopbackDecisionTaken(id: number): Promise<void> {
+    await this.#connection.change((table) => {
+      const taken = decodeStoredList('loopbacks_decision_taken', table.get('loopbacks_decision_taken'), integerElement) ?? [];
+      if (taken.includes(id)) return;
+      table.put('loopbacks_decision_taken', JSON.stringify([...taken, id]));
+    }).written;
+  }
+
+  // Analytics
+
+  async getSentCollatedStatistics(): Promise<string[]> {
+    return this.#connection.read(
+      (table) => decodeStoredList('collated_statistics', table.get('collated_statistics'), textElement) ?? [],
+    );
+  }
+
+  async setSentCollatedStatistics(versions: readonly string[]): Promise<void> {
+    await this.saveSetting('collated_statistics', JSON.stringify(versions));
+  }
+}
+

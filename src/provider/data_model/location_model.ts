@@ -248,6 +248,16 @@ export const emptyLocation = new LocationModel({
 /** The device-position slot of the place list until a real position place is known. */
 export const gpsPlaceholder = new LocationModel({ ...emptyLocation, geonameid: 100, locationCategory: LocationCategory.gps });
 
+/** The made-up place of the settings previews' sample forecast; views tell a preview by it. */
+export const sampleLocation = new LocationModel({
+  place: 'Björnby',
+  country: 'Sverige',
+  population: 0,
+  geonameid: 101,
+  type: ['PPLC'],
+  timezone: 'Europe/Stockholm',
+});
+
 /** Swedish labels of the feature codes that prefix a place's region line. */
 export const locationTypes: ReadonlyMap<string, string> = new Map([
   ['LK', 'Sjö'],

@@ -1,5 +1,6 @@
 import { expect, it, vi } from 'vitest';
 import { HttpResponse } from '../../platform/http_client';
+import { fakePlatform } from '../../test_support/fake_platform';
 import { makeRequestOptions } from '../../test_support/http_fixtures';
 import { MatomoService } from '../matomo_service';
 import { errorLog, fromCache, fromNetwork, modified } from './common';
@@ -23,6 +24,8 @@ it.each([
 
 it('reports the failed comment texts as a screenless error event with an "Exception: " text', async () => {
   MatomoService.resetForTests();
+  // The analytics settings come from the backend first.
+  fakePlatform().http.route = () => ({ status: 200, body: '{}' });
   const service = await MatomoService.getInstance();
   const track = vi.spyOn(service, 'trackErrorEvent');
   errorLog();

@@ -1,5 +1,6 @@
 import type { RequestOptions } from '../../platform/http_client';
 import type { BoxCacheStore } from '../box_cache_store';
+import { redactSecrets } from '../log_manager';
 
 /** Keys of a request's and a response's extra values used by the response cache. */
 export const cacheOptionsKey = '@nimb_cache_options@';
@@ -21,12 +22,16 @@ export const CachePolicy = {
 } as const;
 export type CachePolicy = (typeof CachePolicy)[keyof typeof CachePolicy];
 
+/** Declared in this order; stored as 0, 1 and 2. */
 export const CachePriority = { low: 'low', normal: 'normal', high: 'high' } as const;
 export type CachePriority = (typeof CachePriority)[keyof typeof CachePriority];
 
-/** The cache key: the full address, percent-encoded as one URI component. */
-export function defaultCacheKeyBuilder(request: RequestOptions): string {
-  return encodeURIComponent(request.url);
+/**
+ * The cache key: the full address, percent-encoded as one URI component. The map access token is
+ * hidden first, so that it never lasts in the store (and a new token finds the same record).
+ */
+export function defaultCacheKeyBuilder(request: Pick<RequestOptions, 'url'>): string {
+  return encodeURIComponent(redactSecrets(request.url));
 }
 
 const ONE_DAY_MS = 86_400_000;

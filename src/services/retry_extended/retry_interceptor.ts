@@ -1,10 +1,6 @@
-import type {
-  ErrorInterceptorHandler,
-  HttpClient,
-  HttpException,
-  Interceptor,
-  RequestOptions,
-} from '../../platform/http_client';
+import { debugPrint } from '../../core/debug';
+import type { ErrorInterceptorHandler, HttpClient, HttpException, Interceptor, RequestOptions } from '../../platform/http_client';
+import { LogManager } from '../log_manager';
 
 export const retryOptionsKey = 'cache_retry_request';
 
@@ -36,9 +32,24 @@ export class RetryOptions {
   }
 }
 
+/** Waits, but gives up early when the request is cancelled meanwhile. */
+function pause(ms: number, signal: AbortSignal | undefined): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      signal?.removeEventListener('abort', done);
+      resolve();
+    };
+    const timer = setTimeout(done, ms);
+    signal?.addEventListener('abort', done, { once: true });
+  });
+}
+
 /**
- * The retry stage of a client's chain. For now it passes every failure on without re-sending; it
- * already holds the client it will re-send with.
+ * The retry stage of a client's chain. A failure worth it is re-sent through the whole chain after
+ * the next pause, carrying the pauses still left in its extra values; that re-send's own retry
+ * stage takes the next one, so the re-sends nest and each level waits for the one it started. A
+ * success at any level answers every level above it.
  */
 export class RetryInterceptor implements Interceptor {
   constructor(
@@ -46,7 +57,34 @@ export class RetryInterceptor implements Interceptor {
     readonly options: RetryOptions,
   ) {}
 
-  onError(error: HttpException, handler: ErrorInterceptorHandler): void {
+  async onError(error: HttpException, handler: ErrorInterceptorHandler): Promise<void> {
+    const failed = error.requestOptions;
+    const options = RetryOptions.fromExtra(failed, this.options);
+    // A cancelled request is never sent again: the caller no longer wants the answer.
+    if (error.type === 'cancel' || failed.signal?.aborted) return handler.next(error);
+    const [next, ...rest] = options.retryIntervals;
+    if (next === undefined || !(await this.#accepts(error))) return handler.next(error);
+
+    if (next >= 1) await pause(next, failed.signal);
+    if (failed.signal?.aborted) return handler.next(error);
+    failed.extra[retryOptionsKey] = options.copyWith(rest);
+    try {
+      handler.resolve(await this.client.fetch(failed.copyWith()));
+      return;
+    } catch (failure) {
+      debugPrint('Retry failed');
+      LogManager.instance.writeNimblog(String(failure));
+    }
     handler.next(error);
+  }
+
+  /** The stage's own rule decides; a rule that fails counts as declining. */
+  async #accepts(error: HttpException): Promise<boolean> {
+    try {
+      return await this.options.retryEvaluator(error);
+    } catch (failure) {
+      debugPrint(`Retry rule failed ${String(failure)}`);
+      return false;
+    }
   }
 }

@@ -1,0 +1,56 @@
+import { describe, expect, it } from 'vitest';
+import { decodeForecastJson, forecastBodyOf, parseIsoTime, readInteger, readNumber } from './json_reading';
+
+/** The value of "v" in `{"v": <lexeme>}`, decoded as the forecast readers decode answers. */
+const decoded = (lexeme: string): unknown => (decodeForecastJson(`{"v": ${lexeme}}`) as { v: unknown }).v;
+
+describe('reading numbers from their written form', () => {
+  it.each([
+    ['5', 5], ['"5"', 5], ['-3', -3], ['"+7"', 7], ['-0', 0], ['0', 0],
+    ['5.0', null], ['12.0', null], ['"5.5"', null], ['5e2', null], ['"-"', null], ['""', null], ['"5 "', null],
+    ['null', null], ['true', null], ['[5]', null], ['{"a": 5}', null], ['99999999999999999999', null],
+  ])('as an integer, %s reads %s', (lexeme, expected) => {
+    expect(Object.is(readInteger(decoded(lexeme)), expected)).toBe(true);
+  });
+
+  it.each([
+    ['0.2', 0.2], ['"0.2"', 0.2], ['5', 5], ['5.0', 5], ['-1.5e1', -15], ['"-4"', -4], ['"225.0"', 225],
+    ['"-"', null], ['""', null], ['"NaN"', null], ['"Infinity"', null], ['1e400', null], ['null', null], ['false', null],
+  ])('as a number, %s reads %s', (lexeme, expected) => {
+    expect(readNumber(decoded(lexeme))).toBe(expected);
+  });
+
+  it('takes a JSON.parse tree too, where 5.0 can no longer be told from 5', () => {
+    const plain = JSON.parse('{"a": 5.0, "b": 0.2, "c": 2.5}') as Record<string, number>;
+    expect([readInteger(plain.a), readNumber(plain.b), readInteger(plain.c)]).toEqual([5, 0.2, null]);
+  });
+
+  it('reads a response by its raw text, and by its decoded value only when there is no text', () => {
+    expect(readInteger((forecastBodyOf({ text: '{"v": 5.0}', data: { v: 5 } }) as { v: unknown }).v)).toBeNull();
+    expect(forecastBodyOf({ text: '', data: { v: 5 } })).toEqual({ v: 5 });
+  });
+});
+
+describe('parseIsoTime', () => {
+  it.each([
+    ['2025-05-09T09:00:00Z', '2025-05-09T09:00:00.000Z'],
+    ['2025-05-09T11:00:00+02:00', '2025-05-09T09:00:00.000Z'],
+    ['2025-05-09T04:30:00-0430', '2025-05-09T09:00:00.000Z'],
+    ['2025-05-09T09:00Z', '2025-05-09T09:00:00.000Z'],
+    ['2025-05-09 09:00:00.250Z', '2025-05-09T09:00:00.250Z'],
+    // No offset: UTC, whatever zone the device is in.
+    ['2025-05-09T09:00:00', '2025-05-09T09:00:00.000Z'],
+    ['2024-02-29T00:00:00Z', '2024-02-29T00:00:00.000Z'],
+  ])('reads %s as the instant %s, in UTC', (text, instant) => {
+    const time = parseIsoTime(text);
+    expect(time?.toUTC().toISO()).toBe(instant);
+    expect(time?.offset).toBe(0);
+  });
+
+  it.each(['-', '', 'yesterday', '09:00', '2025-13-01T00:00:00Z', '2025-02-29T00:00:00Z', '2025-05-09T24:00:00Z', '2025-05-09T09:60:00Z', '1746781200000'])(
+    'refuses %j',
+    (text) => {
+      expect(parseIsoTime(text)).toBeUndefined();
+    },
+  );
+});

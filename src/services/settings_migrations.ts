@@ -1,0 +1,203 @@
+import type { Database, SqlJsStatic } from 'sql.js';
+import { debugPrint } from '../core/debug';
+import type { AppFiles } from '../platform/files';
+import { type LocationModel, StartPlaceModel, StartplaceType, locationsFromJson, locationsToJson } from '../provider/data_model/location_model';
+import { CardColor, SelectedThemeModel } from '../provider/data_model/selected_theme_model';
+import { ApiService } from './api_service';
+import { BackendStatusException } from './backend_status_exception';
+import { PushNotificationService } from './push_notification_service';
+import { OverviewSettingsModel, selectedThemeFromJson, selectedThemeToJson } from './settings_values';
+import { CREATE_SETTINGS_TABLE, OLD_DATABASE_FILE, SCHEMA_VERSION, SettingsTable, rollback, selectRows } from './settings_table';
+import { decodeStored, decodeStoredModel, reportUnreadable } from './stored_settings';
+
+export interface MigrationContext {
+  sql: SqlJsStatic;
+  files: AppFiles;
+  /** The databases directory, where an older generation of the app may have left its file. */
+  directory: string;
+}
+
+/** The keys the older generation's settings carry over unchanged. */
+const IMPORTED_KEYS = ['favorites', 'notifications_warnings_areas', 'pushWarningArea', 'user_seen_intros', 'searched_place', 'radarpmp'];
+
+function userVersion(db: Database): number {
+  const [row] = selectRows(db, 'PRAGMA user_version');
+  return Number(row?.[0] ?? 0);
+}
+
+/**
+ * Brings a freshly opened database to the current schema in one transaction: creation (with the
+ * import of the older file) from nothing, else the upgrade steps. Any failure rolls all of it back
+ * and fails the opening. True when anything was written.
+ */
+export async function migrate(db: Database, context: MigrationContext): Promise<boolean> {
+  db.exec('BEGIN');
+  try {
+    const version = userVersion(db);
+    if (version === SCHEMA_VERSION) {
+      db.exec('COMMIT');
+      return false;
+    }
+    const table = new SettingsTable(db);
+    if (version === 0) await onCreate(table, context);
+    else if (version < SCHEMA_VERSION) await onUpgrade(table, version);
+    // A constant: PRAGMA takes no bound parameters.
+    db.exec(`PRAGMA user_version = ${SCHEMA_VERSION}`);
+    db.exec('COMMIT');
+    return true;
+  } catch (error) {
+    rollback(db);
+    throw error;
+  }
+}
+
+async function onCreate(table: SettingsTable, context: MigrationContext): Promise<void> {
+  debugPrint(`ONCREATE -  ${SCHEMA_VERSION}`);
+  table.db.run(CREATE_SETTINGS_TABLE);
+  let old: Database | undefined;
+  try {
+    const bytes = await context.files.readBytes(`${context.directory}/${OLD_DATABASE_FILE}`);
+    if (bytes === undefined) return;
+    // Only read: the older file is never written back.
+    old = new context.sql.Database(bytes);
+    await importOlderSettings(table, old);
+  } catch (error) {
+    // What was imported so far stays; the new database is usable without the rest.
+    debugPrint(`e: ${String(error)}`);
+  } finally {
+    old?.close();
+  }
+}
+
+async function importOlderSettings(table: SettingsTable, old: Database): Promise<void> {
+  const placeholders = IMPORTED_KEYS.map(() => '?').join(', ');
+  for (const [key, value] of selectRows(old, `SELECT key, value FROM settings WHERE key IN (${placeholders})`, IMPORTED_KEYS)) {
+    table.put(String(key), typeof value === 'string' ? value : null);
+  }
+
+  for (const [, value] of selectRows(old, 'SELECT key, value FROM settings WHERE key IN (?)', ['last_location'])) {
+    try {
+      const place = await ApiService.locationByGeonameid(geonameidOf(JSON.parse(String(value))));
+      table.put('last_location', JSON.stringify(place.toJson()));
+    } catch {
+      // The older app's last place is only kept for reference; without it nothing is lost.
+    }
+  }
+
+  let useStartplace = false;
+  let type: StartplaceType = StartplaceType.none;
+  let location: LocationModel | null = null;
+  for (const [key, value] of selectRows(old, 'SELECT key, value FROM settings WHERE key IN (?, ?)', ['start_place_on', 'start_place'])) {
+    if (key === 'start_place_on') useStartplace = value === 'true';
+    if (key !== 'start_place') continue;
+    const choice = readStartPlace(JSON.parse(String(value)));
+    if (choice.automaticPosition) {
+      type = StartplaceType.gps;
+    } else if (choice.geonameid !== -1) {
+      try {
+        location = await ApiService.locationByGeonameid(choice.geonameid);
+        type = StartplaceType.place;
+      } catch {
+        // An unknown start place leaves the choice as it was.
+      }
+    }
+  }
+  table.put('start_place', JSON.stringify(new StartPlaceModel(useStartplace, type, location).toJson()));
+}
+
+function geonameidOf(json: unknown): number {
+  if (!Number.isSafeInteger(json)) throw new TypeError('A geonameid must be an integer');
+  return json as number;
+}
+
+function readStartPlace(json: unknown): { automaticPosition: boolean; geonameid: number } {
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) throw new TypeError('The start place must be a JSON object');
+  const { automaticPosition = false, geonameid = -1 } = json as Record<string, unknown>;
+  if (typeof automaticPosition !== 'boolean') throw new TypeError('"automaticPosition" must be a boolean');
+  return { automaticPosition, geonameid: geonameidOf(geonameid) };
+}
+
+async function onUpgrade(table: SettingsTable, oldVersion: number): Promise<void> {
+  debugPrint(`onUpgrade - old: ${oldVersion} new: ${SCHEMA_VERSION}`);
+  if (oldVersion === 1) await notificationAreasAsPlaces(table);
+  if (oldVersion <= 2) resetIntrosAndStartPlace(table);
+  if (oldVersion <= 3) defaultOverviewAndBlueCards(table);
+  // 4 to 5 changed nothing in the stored values.
+  if (oldVersion <= 5) await dropVanishedFavorites(table);
+}
+
+/** 1 to 2: notification areas were stored by id; they become places. */
+async function notificationAreasAsPlaces(table: SettingsTable): Promise<void> {
+  const stored = decodeStored('notification_areas', table.get('notification_areas'));
+  if (stored !== undefined && !Array.isArray(stored)) {
+    reportUnreadable('notification_areas', JSON.stringify(stored), new TypeError('not a JSON list'));
+  }
+  const ids = Array.isArray(stored) ? stored.filter((e): e is number => Number.isSafeInteger(e)) : [];
+  debugPrint(`areas [${ids.join(', ')}]`);
+  if (ids.length === 0) return;
+
+  // In the order the lookups answer.
+  const areas: LocationModel[] = [];
+  await Promise.all(
+    ids.map(async (id) => {
+      debugPrint(`name ${id}`);
+      try {
+        const place = await ApiService.countyAndSeadistrictLookup(id);
+        if (place === undefined) return;
+        debugPrint(`add location ${place.geonameid}, ${place.place}`);
+        areas.push(place);
+      } catch (error) {
+        debugPrint(`Notification area ${id} not found: ${String(error)}`);
+      }
+    }),
+  );
+  table.put('selected_notification_areas', JSON.stringify(locationsToJson(areas)));
+
+  if (table.get('pushWarningArea') === 'true') {
+    const push = PushNotificationService.instance;
+    push.unsubscribeFromTopicsOld(ids);
+    push.subscribeToTopics(areas, true);
+  }
+}
+
+/** 2 to 3: every intro counts as unseen; the start place is gone. */
+function resetIntrosAndStartPlace(table: SettingsTable): void {
+  table.put('user_seen_intros', '[]');
+  table.delete('start_place');
+  table.delete('last_location');
+}
+
+/** 3 to 4: the overview's card settings arrive, and every card starts blue. */
+function defaultOverviewAndBlueCards(table: SettingsTable): void {
+  table.put('overview_settings', JSON.stringify(new OverviewSettingsModel().toJson()));
+  const theme = decodeStoredModel('theme_settings', table.get('theme_settings'), selectedThemeFromJson);
+  if (theme === undefined) return;
+  table.put('theme_settings', JSON.stringify(selectedThemeToJson(new SelectedThemeModel(theme.themeMode, CardColor.blue))));
+}
+
+function vanished(error: unknown): boolean {
+  return error instanceof BackendStatusException && error.statusText === '200' && error.message.includes('Ingen ort hittades');
+}
+
+/** 5 to 6: favourites the backend no longer knows are dropped; any doubt keeps them. */
+async function dropVanishedFavorites(table: SettingsTable): Promise<void> {
+  try {
+    const text = table.get('favorites');
+    if (text === undefined) return;
+    const favorites = locationsFromJson(JSON.parse(text));
+    const gone = await Promise.all(
+      favorites.map(async (place) => {
+        try {
+          await ApiService.locationByGeonameid(place.geonameid);
+          return false;
+        } catch (error) {
+          return vanished(error);
+        }
+      }),
+    );
+    if (!gone.includes(true)) return;
+    table.put('favorites', JSON.stringify(locationsToJson(favorites.filter((_, i) => !gone[i]))));
+  } catch (error) {
+    debugPrint(`Could not check the favourites: ${String(error)}`);
+  }
+}
