@@ -1,63 +1,150 @@
-import { useCallback, type ReactNode } from 'react';
-import { useRead, useWatch } from './core/holders';
+import { useCallback, useEffect, type ReactNode } from 'react';
+import { useHolderRoot, useRead, useWatch } from './core/holders';
+import type { HolderRoot } from './core/holder_root';
+import { usePlatformBrightness } from './core/media_query';
 import { useRootBackHandler } from './core/navigator_view';
+import { HomeReloads, type ReloadTargets } from './home_reloads';
+import { INTRO_DONE_IDS, homeContent } from './intro/intro_gate';
+import { NewDesignIntroPage, Update503IntroPage, Update510IntroPage, Update520IntroPage } from './intro/intro_screens';
 import { ChartPage } from './pages/chart_page/chart_page';
 import { MapPage } from './pages/map_page/map_page';
 import { StartPage } from './pages/start_page/start_page';
 import { TablePage } from './pages/table_page/table_page';
 import { WarningsPage } from './pages/warnings_page/warnings_page';
+import { platform } from './platform';
+import { AsyncState } from './provider/data_model/async_state';
 import { CurrentTabNotifier, TabView } from './provider/current_tab_notifier';
 import { FontSettingsNotifier } from './provider/font_settings_notifier';
-import { IntroSettingsNotifier } from './provider/intro_settings_notifier';
+import { IntroId, IntroSettingsNotifier } from './provider/intro_settings_notifier';
 import { LocationNotifier } from './provider/location_notifier';
+import { LoopbackNotifier } from './provider/loopback_notifier';
 import { MapSettingsNotifier } from './provider/map_settings_notifier';
+import { MessagesNotifier } from './provider/messages_notifier';
+import { MultiForecastNotifier } from './provider/multi_forecast_notifier';
+import { MultiWarningsNotifier } from './provider/multi_warnings_notifier';
+import { ThemeSettingsNotifier } from './provider/theme_settings_notifier';
+import { MatomoService } from './services/matomo_service';
+import textStyles from './theme/text_styles.module.css';
+import { getDarkTheme, getLightTheme } from './theme/themes';
+import { TextScale, useTextScaleFactor } from './widgets/font_size_aware';
+import { NIMBBottomAppBar } from './widgets/nimb_bottom_app_bar';
 import styles from './home_page.module.css';
 
-const TABS = [
-  { view: TabView.overview, label: 'Översikt', page: () => <StartPage /> },
-  { view: TabView.table, label: 'Tabell', page: () => <TablePage /> },
-  { view: TabView.map, label: 'Karta', page: () => <MapPage /> },
-  { view: TabView.chart, label: 'Diagram', page: () => <ChartPage /> },
-  { view: TabView.warnings, label: 'Varningar', page: () => <WarningsPage /> },
-] satisfies { view: TabView; label: string; page: () => ReactNode }[];
+/** What a return to the foreground reloads, through the root's holders. */
+function reloadTargets(root: HolderRoot): ReloadTargets {
+  return {
+    places: () => root.lookup(LocationNotifier).getLocations(),
+    reloadForecasts: (places) => void root.lookup(MultiForecastNotifier).loadForecastByLocations(places, { forceRefresh: true }),
+    reloadWarnings: (places) => void root.lookup(MultiWarningsNotifier).loadWarningsByLocations(places, { forceUpdate: true }),
+    reloadMessages: () => void root.lookup(MessagesNotifier).loadMessages(),
+    isMapTabCurrent: () => root.lookup(CurrentTabNotifier).currentTabView === TabView.map,
+    reloadMapData: () => void root.lookup(MapSettingsNotifier).loadAllMapData(),
+    reloadLoopbacks: () => void root.lookup(LoopbackNotifier).loadLoopbacks(),
+  };
+}
 
-/** The home screen: the current tab's page above the bottom bar. */
+/** The overview's warnings card leads to the warnings tab. */
+function warningTeaserAction(root: HolderRoot): () => void {
+  return () => {
+    root.lookup(CurrentTabNotifier).setCurrentTab(4);
+    void MatomoService.getInstance().then((matomo) => matomo.trackNavigationEvent('To warning page from teaser', 'Översikt'));
+  };
+}
+
+/** Until the app bars of every screen exist: the current place's name. */
+function PlainAppBar() {
+  const place = useWatch(LocationNotifier, (n) => (n.isEmptyOrLoading ? '' : n.currentLocation.place));
+  return (
+    <header className={styles.appBar}>
+      <span className={`${textStyles.title16Bold} ${styles.appBarTitle}`}>{place}</span>
+    </header>
+  );
+}
+
+/** The tabs: only the current tab's page is built, so a page starts afresh each time it is chosen. */
+function TabScaffold({ currentTab, barBorder }: { currentTab: TabView; barBorder: boolean }) {
+  const root = useHolderRoot();
+  const factor = useTextScaleFactor();
+  const pages: Record<TabView, () => ReactNode> = {
+    overview: () => <StartPage onWarningTeaserTap={warningTeaserAction(root)} />,
+    table: () => <TablePage />,
+    map: () => <MapPage />,
+    chart: () => <ChartPage />,
+    warnings: () => <WarningsPage />,
+  };
+  return (
+    <TextScale factor={factor}>
+      <div className={styles.scaffold}>
+        <PlainAppBar />
+        <main className={styles.body}>{pages[currentTab]()}</main>
+        <div className={barBorder ? styles.barBox : styles.barBoxPlain}>
+          <NIMBBottomAppBar currentTab={currentTab} />
+        </div>
+      </div>
+      <div className={styles.statusStrip} aria-hidden="true" onClick={(e) => e.stopPropagation()} />
+    </TextScale>
+  );
+}
+
+/**
+ * The app view's home: nothing until the intro and theme settings are read, then the first-run
+ * intro, a what's-new screen not yet seen, or the tabs. It reloads data on return to the
+ * foreground, and the back action leaves the app only from the overview.
+ */
 export function HomePage() {
+  const root = useHolderRoot();
   const tabs = useWatch(CurrentTabNotifier);
-  const currentTab = tabs.currentTab;
-  const mapSettings = useRead(MapSettingsNotifier);
-  useWatch(IntroSettingsNotifier);
-  useWatch(FontSettingsNotifier);
-  useWatch(LocationNotifier);
+  const currentTab = tabs.currentTabView;
+  const intro = useWatch(IntroSettingsNotifier);
+  const theme = useWatch(ThemeSettingsNotifier);
+  // Both exist from the first frame, so the place list and the text size start loading at once.
+  useRead(LocationNotifier);
+  useRead(FontSettingsNotifier);
+  const brightness = usePlatformBrightness();
+  const dark = theme.selectedTheme.isDarkMode(brightness);
 
-  // Back returns to the overview from any other tab; only the overview lets the app go.
+  useEffect(() => new HomeReloads(reloadTargets(root)).start(), [root]);
+
+  useEffect(() => {
+    theme.onSystemBrightnessChanged();
+  }, [theme, brightness]);
+
+  useEffect(() => {
+    const material = dark ? getDarkTheme() : getLightTheme();
+    platform().systemUi.setStatusBarStyle({ color: material.colorScheme.surface.css, brightness: material.brightness });
+    platform().systemUi.setPreferredOrientations(['landscapeRight', 'landscapeLeft', 'portraitUp']);
+  }, [dark]);
+
   const onBack = useCallback(() => {
     if (tabs.currentTab === 0) return false;
-    tabs.setCurrentTab(0);
+    if (tabs.currentTabView !== TabView.overview) tabs.setCurrentTabByName(TabView.overview);
     return true;
   }, [tabs]);
   useRootBackHandler(onBack);
 
-  const current = TABS[currentTab] ?? TABS[0]!;
-  return (
-    <div className={styles.home}>
-      <main className={styles.content}>{current.page()}</main>
-      <nav className={styles.bar} aria-label="Flikar">
-        {TABS.map((tab, i) => (
-          <button
-            key={tab.view}
-            type="button"
-            className={styles.tab}
-            aria-current={i === currentTab ? 'page' : undefined}
-            onClick={() => {
-              if (tab.view === TabView.map) mapSettings.stopPlaying();
-              tabs.setCurrentTab(i);
-            }}
-          >
-            {tab.label}
-          </button>
-        ))}
-      </nav>
-    </div>
-  );
+  const content = homeContent(intro.state, theme.state, intro.introSeen);
+  const done = (id: IntroId) => () => root.lookup(IntroSettingsNotifier).addSeenIntros(INTRO_DONE_IDS[id]);
+
+  let shown: ReactNode;
+  switch (content) {
+    case 'empty':
+      shown = <div className={styles.empty} />;
+      break;
+    case IntroId.newDesignIntro:
+      shown = <NewDesignIntroPage onDone={done(IntroId.newDesignIntro)} />;
+      break;
+    case IntroId.update503Intro:
+      shown = <Update503IntroPage onDone={done(IntroId.update503Intro)} />;
+      break;
+    case IntroId.update510Intro:
+      shown = <Update510IntroPage onDone={done(IntroId.update510Intro)} />;
+      break;
+    case IntroId.update520Intro:
+      shown = <Update520IntroPage onDone={done(IntroId.update520Intro)} />;
+      break;
+    case 'tabs':
+      shown = <TabScaffold currentTab={currentTab} barBorder={theme.state === AsyncState.loaded} />;
+      break;
+  }
+  return <div className={styles.home}>{shown}</div>;
 }

@@ -8,6 +8,10 @@ import { NIMBWeatherApp } from './nimb_weather_app';
 import { platform, setPlatform } from './platform';
 import { createBrowserPlatform } from './platform/browser';
 import { ChartSymbols } from './pages/chart_page/chart_symbols';
+import { DatabaseProvider } from './services/database_provider';
+import { FavoritesAndSearchNotifier } from './provider/favorites_and_search_notifier';
+import { GpsSettingsNotifier } from './provider/gps_settings_notifier';
+import { LocationNotifier } from './provider/location_notifier';
 import { setDefaultLocale } from './time_zones';
 
 /** How long start-up waits for the messaging platform before showing the app anyway. */
@@ -46,6 +50,12 @@ export async function main(): Promise<void> {
         back: () => browser.lifecycle.simulateBack(),
         exitRequests: () => browser.lifecycle.exitRequests,
         navigatorKey,
+        // Stores a settings value as a returning user would have it; read at the next start.
+        saveSetting: (key: string, value: string) => new DatabaseProvider().saveSetting(key, value),
+        // The place holders, for tests that stand in for views not built yet (search page, favourite button).
+        places: () => navigatorKey.currentState?.holders?.lookup(LocationNotifier),
+        favorites: () => navigatorKey.currentState?.holders?.lookup(FavoritesAndSearchNotifier),
+        gps: () => navigatorKey.currentState?.holders?.lookup(GpsSettingsNotifier),
       },
     });
   }

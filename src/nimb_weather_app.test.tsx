@@ -3,13 +3,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigatorKey } from './core/navigator';
 import { NIMBWeatherApp, initializeRoot } from './nimb_weather_app';
 import { CachedAPICallsManager } from './services/cached_api_calls_manager';
+import { DatabaseProvider } from './services/database_provider';
 import { MatomoService } from './services/matomo_service';
 import { matomoTracker } from './services/matomo_tracker';
 import { FakeMediaQueries } from './test_support/match_media';
 
 const media = new FakeMediaQueries();
 
-beforeEach(() => {
+beforeEach(async () => {
+  // A returning user: the intro screens are behind them, so the tabs show.
+  await new DatabaseProvider().saveSetting('user_seen_intros', JSON.stringify(['newDesignIntro', 'update503Intro', 'update510Intro', 'update520Intro']));
   media.portrait = true;
   media.install();
   CachedAPICallsManager.resetForTests();
@@ -39,7 +42,7 @@ describe('the root', () => {
     render(<NIMBWeatherApp />);
     await act(async () => {});
     expect(debug).toHaveBeenCalledWith('Failed to clean cacheStore, Error: disk gone');
-    expect(screen.getByRole('navigation', { name: 'Flikar' })).toBeTruthy();
+    expect(await screen.findByRole('navigation', { name: 'Flikar' })).toBeTruthy();
   });
 
   it('builds a new home screen on a turn of the device and keeps the current tab', async () => {
@@ -47,11 +50,13 @@ describe('the root', () => {
     vi.spyOn(MatomoService, 'getInstance').mockResolvedValue({
       trackOrientationEvent: orientation,
       trackErrorEvent: () => {},
+      trackScreenEvent: () => {},
+      trackNavigationEvent: () => {},
     } as unknown as MatomoService);
     vi.spyOn(console, 'debug').mockImplementation(() => {});
     render(<NIMBWeatherApp />);
-    await act(async () => {});
-    act(() => screen.getByRole('button', { name: 'Tabell' }).click());
+    const tabell = await screen.findByRole('button', { name: 'Tabell' });
+    act(() => tabell.click());
     const before = screen.getByRole('navigation', { name: 'Flikar' });
     orientation.mockClear();
 

@@ -1,6 +1,7 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { debugPrint } from './core/debug';
 import { HolderProvider, useHolderVersion, useRead, useWatch } from './core/holders';
+import { useIsLandscape, usePlatformBrightness } from './core/media_query';
 import { navigatorKey } from './core/navigator';
 import { Navigator } from './core/navigator_view';
 import { loadPicture } from './core/picture_cache';
@@ -18,7 +19,11 @@ import { CachedAPICallsManager } from './services/cached_api_calls_manager';
 import { sendCollatedStatistics } from './services/collated_statistics_sender';
 import { MatomoService } from './services/matomo_service';
 import { matomoTracker } from './services/matomo_tracker';
+import { ThemeScope } from './theme/theme_scope';
+import { getDarkTheme, getLightTheme, iosDarkTheme, iosLightTheme } from './theme/themes';
 import { initializeTimeZones } from './time_zones';
+import { AccessibilityOverlayLayer } from './widgets/accessibility_overlay';
+import { openForcedUpdateDialog } from './widgets/forced_update_dialog';
 import styles from './nimb_weather_app.module.css';
 
 /** Work the root starts once, in this order, none of it awaited. */
@@ -37,20 +42,6 @@ export function initializeRoot(): void {
   }
 }
 
-const darkQuery = () => window.matchMedia('(prefers-color-scheme: dark)');
-const portraitQuery = () => window.matchMedia('(orientation: portrait)');
-
-function useMediaQuery(query: () => MediaQueryList): boolean {
-  return useSyncExternalStore(
-    (fn) => {
-      const list = query();
-      list.addEventListener('change', fn);
-      return () => list.removeEventListener('change', fn);
-    },
-    () => query().matches,
-  );
-}
-
 /**
  * Runs when the home route is first shown, on every orientation change and whenever the app-update
  * holder notifies; each run builds a new home screen.
@@ -58,12 +49,11 @@ function useMediaQuery(query: () => MediaQueryList): boolean {
 function HomeBuilder() {
   const appUpdate = useRead(AppUpdateNotifier);
   const appUpdateVersion = useHolderVersion(AppUpdateNotifier);
-  const portrait = useMediaQuery(portraitQuery);
-  const orientation = portrait ? 'portrait' : 'landscape';
+  const orientation = useIsLandscape() ? 'landscape' : 'portrait';
 
   useEffect(() => {
     void MatomoService.getInstance().then((s) => s.trackOrientationEvent(`Orientation.${orientation}`));
-    if (appUpdate.state === AsyncState.loaded) appUpdate.showAppUpdatedForcedDialog();
+    if (appUpdate.state === AsyncState.loaded) appUpdate.showAppUpdatedForcedDialog(openForcedUpdateDialog);
   }, [orientation, appUpdateVersion, appUpdate]);
 
   return <HomePage key={`${orientation}:${appUpdateVersion}`} />;
@@ -73,11 +63,17 @@ function sameTheme(a: SelectedThemeModel, b: SelectedThemeModel): boolean {
   return a.equals(b);
 }
 
+/** The extended theme below the app view, once the theme holder has one. */
+function ExtendedThemeScope({ children }: { children: ReactNode }) {
+  const extended = useWatch(ThemeSettingsNotifier, (n) => (n.hasExtendedTheme ? n.extendedTheme : undefined));
+  return extended ? <ThemeScope extended={extended}>{children}</ThemeScope> : <ThemeScope>{children}</ThemeScope>;
+}
+
 /** The app view: rebuilt only when the selected theme changes value. */
 function AppView() {
   const selected = useWatch(ThemeSettingsNotifier, (n) => n.selectedTheme, sameTheme);
-  const platformDark = useMediaQuery(darkQuery);
-  const dark = selected.isDarkMode(platformDark);
+  const brightness = usePlatformBrightness();
+  const dark = selected.isDarkMode(brightness);
 
   useEffect(() => {
     document.title = F.title;
@@ -85,11 +81,18 @@ function AppView() {
   }, []);
 
   return (
-    <div className={styles.app} data-theme={dark ? 'dark' : 'light'} data-card-color={selected.cardColor}>
-      <ToastOverlay>
-        <Navigator navigatorKey={navigatorKey} home={() => <HomeBuilder />} />
-      </ToastOverlay>
-    </div>
+    <ThemeScope
+      className={styles.app}
+      material={dark ? getDarkTheme() : getLightTheme()}
+      ios={selected.isLightMode(brightness) ? iosLightTheme() : iosDarkTheme()}
+    >
+      <ExtendedThemeScope>
+        <ToastOverlay>
+          <Navigator navigatorKey={navigatorKey} home={() => <HomeBuilder />} />
+          <AccessibilityOverlayLayer />
+        </ToastOverlay>
+      </ExtendedThemeScope>
+    </ThemeScope>
   );
 }
 

@@ -3,6 +3,7 @@ import { AppUpdateNotifier } from './provider/app_update_notifier';
 import { ChartDuration, ChartNotifier } from './provider/chart_notifier';
 import { CurrentTabNotifier, TabView } from './provider/current_tab_notifier';
 import { FavoritesAndSearchNotifier } from './provider/favorites_and_search_notifier';
+import { gpsPlaceholder, type LocationModel } from './provider/data_model/location_model';
 import { FontSettingsNotifier } from './provider/font_settings_notifier';
 import { GlobalSettingsNotifier } from './provider/global_settings_notifier';
 import { GpsSettingsNotifier } from './provider/gps_settings_notifier';
@@ -23,6 +24,14 @@ import { ThemeSettingsNotifier } from './provider/theme_settings_notifier';
 import { ToTopScrollControllers } from './provider/to_top_scroll_controllers';
 import { WarningsMetadataNotifier } from './provider/warnings_metadata_notifier';
 import { PushNotificationService } from './services/push_notification_service';
+
+/**
+ * The place list without the places that have no data: no place (geonameid 0) and the position's
+ * placeholder, which stands in until a place is found for the device position.
+ */
+function loadablePlaces(places: LocationNotifier): LocationModel[] {
+  return places.getLocations().filter((p) => p.geonameid !== 0 && p.geonameid !== gpsPlaceholder.geonameid);
+}
 
 /**
  * The app's 24 state holders, outermost first. Eager ones exist from the root's first build; the
@@ -50,14 +59,17 @@ export function rootHolderSpecs(): HolderSpec<unknown>[] {
           const favs = root.lookup(FavoritesAndSearchNotifier);
           const gps = root.lookup(GpsSettingsNotifier);
           const fromWidget = places.openedFromWidget;
-          places.setIsGpsEnabled(gps.isGpsEnabled);
-          places.useGpsLocation = fromWidget ? false : gps.isFollowingGpsPosition;
-          if (gps.isGpsEnabled) {
-            places.setGpsLocation(gps.lastKnownGpsLocation);
-            if (gps.isFollowingGpsPosition && !fromWidget) places.setCurrentLocation(gps.lastKnownGpsLocation);
-          }
-          places.setFavorites(favs.prioFavorites);
-          places.setSearchedPlaces(favs.searchedPlaces);
+          // One source change gives one new place list, so the lists that follow it load once.
+          places.batchUpdates(() => {
+            places.setIsGpsEnabled(gps.isGpsEnabled);
+            places.useGpsLocation = fromWidget ? false : gps.isFollowingGpsPosition;
+            if (gps.isGpsEnabled) {
+              places.setGpsLocation(gps.lastKnownGpsLocation);
+              if (gps.isFollowingGpsPosition && !fromWidget) places.setCurrentLocation(gps.lastKnownGpsLocation);
+            }
+            places.setFavorites(favs.prioFavorites);
+            places.setSearchedPlaces(favs.searchedPlaces);
+          });
           return places;
         },
       },
@@ -69,7 +81,7 @@ export function rootHolderSpecs(): HolderSpec<unknown>[] {
       derived: {
         sources: [LocationNotifier],
         update: (forecasts, root) => {
-          void forecasts.loadForecastByLocations(root.lookup(LocationNotifier).getLocations());
+          void forecasts.loadForecastByLocations(loadablePlaces(root.lookup(LocationNotifier)));
           return forecasts;
         },
       },
@@ -80,7 +92,7 @@ export function rootHolderSpecs(): HolderSpec<unknown>[] {
       derived: {
         sources: [LocationNotifier],
         update: (warnings, root) => {
-          void warnings.loadWarningsByLocations(root.lookup(LocationNotifier).getLocations());
+          void warnings.loadWarningsByLocations(loadablePlaces(root.lookup(LocationNotifier)));
           return warnings;
         },
       },

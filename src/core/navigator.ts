@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { ChangeNotifier } from './change_notifier';
+import type { HolderRoot } from './holder_root';
 
 export interface RouteSpec {
   /** The route's name, e.g. "/" for the home screen. */
@@ -44,6 +45,8 @@ export class NavigatorState extends ChangeNotifier {
   #entries: Entry[] = [];
   #routes: readonly Route[] = [];
   #nextKey = 1;
+  /** The holders above the navigator: what code that reaches it through its key reads them from. */
+  holders: HolderRoot | null = null;
 
   constructor(home: RouteSpec) {
     super();

@@ -1,5 +1,6 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { platform } from '../platform';
+import { useOptionalHolderRoot } from './holders';
 import { NavigatorState, type GlobalKey } from './navigator';
 import styles from './navigator_view.module.css';
 
@@ -29,9 +30,11 @@ export function handleBack(nav: NavigatorState): void {
 
 /** The app's single navigator: draws its route stack and routes every back action to it. */
 export function Navigator({ navigatorKey, home }: { navigatorKey: GlobalKey<NavigatorState>; home: () => ReactNode }) {
+  const holders = useOptionalHolderRoot();
   // Registered as soon as it exists, so code without a view context can reach it from the first frame.
   const [nav] = useState(() => {
     const created = new NavigatorState({ name: '/', build: home });
+    created.holders = holders;
     navigatorKey.attach(created);
     return created;
   });

@@ -1,3 +1,7 @@
+import type { Curve } from './curves';
+
+const easeOut: Curve = (t) => 1 - (1 - t) * (1 - t);
+
 /** Scrolls one page; the page attaches its scrolling element while it is on screen. */
 export class ScrollController {
   element: HTMLElement | null = null;
@@ -14,8 +18,8 @@ export class ScrollController {
     return this.element?.scrollTop ?? 0;
   }
 
-  /** Animates to `top` over `durationMs`, easing out (linear start, soft end). */
-  animateTo(top: number, durationMs: number): Promise<void> {
+  /** Animates to `top` over `durationMs` along `curve` (by default easing out). */
+  animateTo(top: number, durationMs: number, curve: Curve = easeOut): Promise<void> {
     const el = this.element;
     if (!el) return Promise.resolve();
     const from = el.scrollTop;
@@ -23,7 +27,7 @@ export class ScrollController {
     return new Promise((resolve) => {
       const step = (now: number) => {
         const t = Math.min(1, (now - start) / durationMs);
-        const eased = 1 - (1 - t) * (1 - t);
+        const eased = curve(t);
         el.scrollTop = from + (top - from) * eased;
         if (t < 1) requestAnimationFrame(step);
         else resolve();

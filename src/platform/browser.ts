@@ -2,19 +2,23 @@ import { browserAnnouncer } from './announcer';
 import { browserConnectivity } from './connectivity';
 import { browserDeviceInfo } from './device_info';
 import { browserFiles } from './files';
+import { createHostChannel } from './host_channel';
 import { fetchTransport } from './http_transport';
 import { browserIndexedDb } from './indexed_db';
 import type { Platform } from './index';
 import { BrowserLifecycle } from './lifecycle';
+import { CapacitorLocationService } from './location';
 import { buildPackageInfo } from './package_info';
 import { browserPreferences } from './preferences';
 import { browserPush } from './push';
+import { BrowserSystemUi } from './system_ui';
 
 export function createBrowserPlatform(): Platform & { lifecycle: BrowserLifecycle } {
   return {
     packageInfo: buildPackageInfo,
     connectivity: browserConnectivity,
     preferences: browserPreferences,
+    systemUi: new BrowserSystemUi(),
     files: browserFiles,
     lifecycle: new BrowserLifecycle(),
     push: browserPush,
@@ -22,5 +26,7 @@ export function createBrowserPlatform(): Platform & { lifecycle: BrowserLifecycl
     announcer: browserAnnouncer,
     deviceInfo: browserDeviceInfo,
     indexedDb: browserIndexedDb(),
+    hostChannel: createHostChannel(),
+    location: new CapacitorLocationService(),
   };
 }

@@ -5,23 +5,29 @@ import { FakeAnnouncer } from './announcer';
 import { FakeConnectivity } from './connectivity';
 import { FakeDeviceInfo } from './device_info';
 import { FakeFiles } from './files';
+import { FakeHostChannel } from './host_channel';
 import { FakeHttpTransport } from './http_transport';
 import type { Platform } from './index';
 import { FakeLifecycle } from './lifecycle';
+import { FakeLocationService } from './location';
 import { FakePackageInfo } from './package_info';
 import { FakePreferences } from './preferences';
 import { FakePush } from './push';
+import { FakeSystemUi } from './system_ui';
 
 export interface FakePlatform extends Platform {
   packageInfo: FakePackageInfo;
   connectivity: FakeConnectivity;
   preferences: FakePreferences;
+  systemUi: FakeSystemUi;
   files: FakeFiles;
   lifecycle: FakeLifecycle;
   push: FakePush;
   http: FakeHttpTransport;
   announcer: FakeAnnouncer;
   deviceInfo: FakeDeviceInfo;
+  hostChannel: FakeHostChannel;
+  location: FakeLocationService;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -29,6 +35,7 @@ export function createFakePlatform(): FakePlatform {
     packageInfo: new FakePackageInfo(),
     connectivity: new FakeConnectivity(),
     preferences: new FakePreferences(),
+    systemUi: new FakeSystemUi(),
     files: new FakeFiles(),
     lifecycle: new FakeLifecycle(),
     push: new FakePush(),
@@ -37,5 +44,7 @@ export function createFakePlatform(): FakePlatform {
     deviceInfo: new FakeDeviceInfo(),
     // A fresh, empty database world per platform, so that stored records never leak between tests.
     indexedDb: new IDBFactory(),
+    hostChannel: new FakeHostChannel(),
+    location: new FakeLocationService(),
   };
 }

@@ -4,10 +4,13 @@ import type { HttpTransport } from './http_transport';
 import type { AppLifecycle } from './lifecycle';
 import type { PackageInfoSource } from './package_info';
 import type { Preferences } from './preferences';
+import type { SystemUi } from './system_ui';
 import type { PushPlatform } from './push';
 import type { Connectivity } from './connectivity';
 import type { DeviceInfo } from './device_info';
 import type { IndexedDbFactory } from './indexed_db';
+import type { HostChannel } from './host_channel';
+import type { LocationService } from './location';
 
 /**
  * Every device service the app uses. Feature code reaches them through `platform()` and never asks
@@ -17,6 +20,7 @@ export interface Platform {
   packageInfo: PackageInfoSource;
   connectivity: Connectivity;
   preferences: Preferences;
+  systemUi: SystemUi;
   files: AppFiles;
   lifecycle: AppLifecycle;
   push: PushPlatform;
@@ -24,6 +28,8 @@ export interface Platform {
   announcer: Announcer;
   deviceInfo: DeviceInfo;
   indexedDb: IndexedDbFactory;
+  hostChannel: HostChannel;
+  location: LocationService;
 }
 
 let current: Platform | undefined;

@@ -1,3 +1,4 @@
+import { afterNextFrame } from '../core/platform_brightness';
 import { bigDebugPrint } from '../utils';
 import { AsyncModel, AsyncState } from './data_model/async_state';
 
@@ -7,6 +8,7 @@ const RELOAD_MS = 1800 * 1000;
 export class AppUpdateNotifier extends AsyncModel {
   #timer: ReturnType<typeof setInterval>;
   #forcedDialogs = 0;
+  #forcedDialogOpen = false;
 
   constructor() {
     super();
@@ -33,10 +35,27 @@ export class AppUpdateNotifier extends AsyncModel {
     this.notifyListeners();
   }
 
-  /** Shows the non-dismissible forced-update dialog after the current frame when one is due. */
-  showAppUpdatedForcedDialog(): void {
+  /** Whether the forced-update dialog is on screen (or about to be). */
+  get forcedDialogOpen(): boolean {
+    return this.#forcedDialogOpen;
+  }
+
+  /**
+   * Shows the non-dismissible forced-update dialog after the current frame when one is due.
+   * `openDialog` puts it on screen and settles when it has gone. The home builder asks on every
+   * run, so while one dialog is open further calls do nothing: never two dialogs stacked.
+   */
+  showAppUpdatedForcedDialog(openDialog: () => Promise<unknown>): void {
     this.#forcedDialogs++;
-    // Nothing to show until forced notices are read from the backend.
+    if (!this.hasForcedUpdate || this.#forcedDialogOpen) return;
+    this.#forcedDialogOpen = true;
+    afterNextFrame(() => {
+      void openDialog()
+        .catch(() => {})
+        .finally(() => {
+          this.#forcedDialogOpen = false;
+        });
+    });
   }
 
   override dispose(): void {

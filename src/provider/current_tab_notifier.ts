@@ -9,8 +9,17 @@ export const TabView = {
 } as const;
 export type TabView = (typeof TabView)[keyof typeof TabView];
 
-/** Tab numbers in bar order. */
+/** Tab numbers in bar order: a tab's number is its position here. */
 export const TAB_ORDER: readonly TabView[] = [TabView.overview, TabView.table, TabView.map, TabView.chart, TabView.warnings];
+
+export function tabNumber(tab: TabView): number {
+  return TAB_ORDER.indexOf(tab);
+}
+
+/** The text form of a tab, as in debug lines. */
+export function tabViewText(tab: TabView): string {
+  return `TabView.${tab}`;
+}
 
 /** The current tab. Every call notifies, also when the tab stays the same. */
 export class CurrentTabNotifier extends ChangeNotifier {
@@ -23,6 +32,7 @@ export class CurrentTabNotifier extends ChangeNotifier {
     this.#currentTabView = currentTabView;
   }
 
+  /** The current tab's number, 0 to 4. */
   get currentTab(): number {
     return this.#currentTab;
   }
@@ -31,17 +41,17 @@ export class CurrentTabNotifier extends ChangeNotifier {
     return this.#currentTabView;
   }
 
+  /** A number outside 0 to 4 selects the overview. */
   setCurrentTab(tab: number): void {
     const view = TAB_ORDER[tab];
-    if (view === undefined) return;
-    this.#currentTab = tab;
-    this.#currentTabView = view;
+    this.#currentTab = view === undefined ? 0 : tab;
+    this.#currentTabView = view ?? TabView.overview;
     this.notifyListeners();
   }
 
   setCurrentTabByName(view: TabView): void {
     this.#currentTabView = view;
-    this.#currentTab = TAB_ORDER.indexOf(view);
+    this.#currentTab = tabNumber(view);
     this.notifyListeners();
   }
 }

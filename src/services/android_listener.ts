@@ -1,31 +1,150 @@
+import { debugPrint } from '../core/debug';
+import { navigatorKey } from '../core/navigator';
 import { platform } from '../platform';
+import { AsyncState } from '../provider/data_model/async_state';
+import { LocationCategory, type LocationModel, emptyLocation } from '../provider/data_model/location_model';
+import { CurrentTabNotifier } from '../provider/current_tab_notifier';
+import { FavoritesAndSearchNotifier } from '../provider/favorites_and_search_notifier';
+import { LocationNotifier } from '../provider/location_notifier';
+import { ErrorMessage } from '../widgets/error_message';
+import { ApiService } from './api_service';
+import { LogManager } from './log_manager';
 
-/** The home-screen widget's hand-over point; one instance for the process. */
+type LifecycleState = 'AppLifecycleState.resumed' | 'AppLifecycleState.paused';
+
+/**
+ * A handed-over GeoNames id: a whole number, as decimal text (or as a number). Anything else is not
+ * a place the widget can mean.
+ */
+export function handedOverGeonameid(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 0 ? value : undefined;
+  if (typeof value !== 'string' || !/^[0-9]+$/.test(value)) return undefined;
+  const id = Number(value);
+  return Number.isSafeInteger(id) ? id : undefined;
+}
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The home-screen widget's hand-over point, one for the process: the place the app was opened
+ * with, and on every return to the foreground a newly handed-over place, which becomes current.
+ */
 export class AndroidListener {
   static #instance: AndroidListener | undefined;
   static get instance(): AndroidListener {
     return (AndroidListener.#instance ??= new AndroidListener());
   }
 
+  /** Forgets the instance, and with it its lifecycle registration. */
+  static resetForTests(): void {
+    AndroidListener.#instance?.dispose();
+    AndroidListener.#instance = undefined;
+  }
+
   #initialized = false;
-  #offResume: (() => void) | undefined;
+  #unlisten: (() => void)[] = [];
 
   get initialized(): boolean {
     return this.#initialized;
   }
 
+  /** Follows the app's lifecycle from now on; a second call changes nothing. */
   init(): void {
-    if (!this.#initialized) this.#offResume = platform().lifecycle.onResume(() => this.#onResume());
+    if (!this.#initialized) {
+      const lifecycle = platform().lifecycle;
+      this.#unlisten = [
+        lifecycle.onResume(() => void this.#lifecycleChanged('AppLifecycleState.resumed')),
+        lifecycle.onPause(() => void this.#lifecycleChanged('AppLifecycleState.paused')),
+      ];
+    }
     this.#initialized = true;
   }
 
+  /** Stops following the lifecycle; a later `init` follows it again. */
   dispose(): void {
-    this.#offResume?.();
-    this.#offResume = undefined;
+    for (const off of this.#unlisten.splice(0)) off();
     this.#initialized = false;
   }
 
-  #onResume(): void {
-    // The host is asked for a handed-over place here once the host channel exists.
+  /** The place the widget opened the app with, or the empty place. */
+  async getLocationFromIntent(): Promise<LocationModel> {
+    const value = (await this.#getSharedData()).geonameid;
+    if (value === undefined || value === null) return emptyLocation;
+    debugPrint(`Opened via widget using geoname ${String(value)}`);
+    const geonameid = handedOverGeonameid(value);
+    if (geonameid === undefined) {
+      debugPrint(`Ignored the widget's geonameid ${JSON.stringify(value) ?? String(value)}: not a whole number`);
+      return emptyLocation;
+    }
+    const text = String(value);
+    try {
+      return await ApiService.locationByGeonameid(geonameid);
+    } catch (error) {
+      if (String(error).includes('Ingen ort hittades')) {
+        this.handleLocationFromIntentError(`Fick ogiltig plats från widget '${text}'`, `Got invalid response for location search '${text}'`);
+      } else {
+        this.handleLocationFromIntentError(`Kunde inte hämta ort med id '${text}'`, `Could not fetch location with geonameId '${text}'`);
+      }
+      return emptyLocation;
+    }
+  }
+
+  handleLocationFromIntentError(toast: string, log: string): void {
+    new ErrorMessage().show(toast);
+    LogManager.instance.writeNimblog(`From widget: ${log}`);
+  }
+
+  /** The host's hand-over; a failed call or an answer that is not a map counts as nothing handed over. */
+  async #getSharedData(): Promise<Record<string, unknown>> {
+    let answer: unknown;
+    try {
+      answer = await platform().hostChannel.invokeMethod('getSharedData');
+    } catch (error) {
+      debugPrint(`getSharedData failed: ${String(error)}`);
+      return {};
+    }
+    if (isMap(answer)) return answer;
+    if (answer !== null && answer !== undefined) debugPrint(`getSharedData answered no map: ${String(answer)}`);
+    return {};
+  }
+
+  async #lifecycleChanged(state: LifecycleState): Promise<void> {
+    debugPrint(`----- Androidlistener lifecycle, ${state} ------------`);
+    if (state !== 'AppLifecycleState.resumed') return;
+    const data = await this.#getSharedData();
+    if (Object.keys(data).length === 0) return;
+    const geonameid = handedOverGeonameid(data.geonameid);
+    if (geonameid === undefined) {
+      debugPrint(`Ignored a hand-over without a whole geonameid: ${JSON.stringify(data)}`);
+      return;
+    }
+    const navigator = navigatorKey.currentState;
+    const holders = navigator?.holders;
+    if (navigator && holders) {
+      const places = holders.lookup(LocationNotifier);
+      places.openedFromWidget = true;
+      void places.setLocationByGeonameId(geonameid).then(() => {
+        const mounted = navigatorKey.currentState === navigator && !places.isDisposed;
+        if (mounted && places.state === AsyncState.loaded) {
+          holders.lookup(FavoritesAndSearchNotifier).addSearchedPlace(places.currentLocation.copyWith(LocationCategory.search));
+        }
+      });
+      holders.lookup(CurrentTabNotifier).setCurrentTab(0);
+    }
+    navigator?.popUntilRoot();
+  }
+}
+
+/** The iOS widget's hand-over point: iOS hands over no place in this app. */
+export class IosWidgetListener {
+  static #instance: IosWidgetListener | undefined;
+  static get instance(): IosWidgetListener {
+    return (IosWidgetListener.#instance ??= new IosWidgetListener());
+  }
+
+  async getLocation(): Promise<LocationModel> {
+    return emptyLocation;
   }
 }

@@ -34,6 +34,12 @@ export class FakeMediaQueries {
     for (const list of this.#lists) list.fire();
   }
 
+  /** Switches the platform between dark and light and tells every listening query. */
+  setDark(dark: boolean): void {
+    this.dark = dark;
+    for (const list of this.#lists) list.fire();
+  }
+
   #matches(query: string): boolean {
     if (query.includes('orientation: portrait')) return this.portrait;
     if (query.includes('prefers-color-scheme: dark')) return this.dark;

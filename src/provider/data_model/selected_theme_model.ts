@@ -1,25 +1,67 @@
-export type ThemeMode = 'system' | 'light' | 'dark';
+/** The platform's light or dark appearance. */
+export type Brightness = 'light' | 'dark';
+
+export const ThemeMode = { system: 'system', light: 'light', dark: 'dark' } as const;
+export type ThemeMode = (typeof ThemeMode)[keyof typeof ThemeMode];
 
 export const CardColor = { blue: 'blue', standard: 'standard' } as const;
 export type CardColor = (typeof CardColor)[keyof typeof CardColor];
 
+const THEME_MODES: readonly ThemeMode[] = [ThemeMode.system, ThemeMode.light, ThemeMode.dark];
+const CARD_COLORS: readonly CardColor[] = [CardColor.blue, CardColor.standard];
+
+export interface SelectedThemeJson {
+  theme: ThemeMode;
+  cardColor: CardColor;
+}
+
+function asObject(value: unknown, what: string): Record<string, unknown> {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new TypeError(`${what} must be a JSON object`);
+  return value as Record<string, unknown>;
+}
+
 /** The user's theme choice; two selections are equal when mode and card colour are. */
 export class SelectedThemeModel {
   constructor(
-    readonly themeMode: ThemeMode = 'system',
+    readonly theme: ThemeMode = ThemeMode.system,
     readonly cardColor: CardColor = CardColor.blue,
   ) {}
 
+  /**
+   * Names are compared exactly; a missing or unknown one reads as its default, so a value written
+   * by a newer app never fails the load. Anything but an object is refused.
+   */
+  static fromJson(value: unknown): SelectedThemeModel {
+    const json = asObject(value, 'Theme settings');
+    const theme = THEME_MODES.find((m) => m === json.theme) ?? ThemeMode.system;
+    const cardColor = CARD_COLORS.find((c) => c === json.cardColor) ?? CardColor.blue;
+    return new SelectedThemeModel(theme, cardColor);
+  }
+
+  /** Both keys, always in this order. */
+  toJson(): SelectedThemeJson {
+    return { theme: this.theme, cardColor: this.cardColor };
+  }
+
+  /** The same name the stored JSON uses, for callers that read it as the theme mode. */
+  get themeMode(): ThemeMode {
+    return this.theme;
+  }
+
+  copyWith(cardColor: CardColor): SelectedThemeModel {
+    return new SelectedThemeModel(this.theme, cardColor);
+  }
+
   equals(other: SelectedThemeModel): boolean {
-    return this.themeMode === other.themeMode && this.cardColor === other.cardColor;
+    return this.theme === other.theme && this.cardColor === other.cardColor;
   }
 
   /** Resolves `system` against the platform's brightness. */
-  isDarkMode(platformIsDark: boolean): boolean {
-    return this.themeMode === 'dark' || (this.themeMode === 'system' && platformIsDark);
+  isDarkMode(platform: Brightness): boolean {
+    return this.theme === ThemeMode.dark || (this.theme === ThemeMode.system && platform === 'dark');
   }
 
-  isLightMode(platformIsDark: boolean): boolean {
-    return !this.isDarkMode(platformIsDark);
+  isLightMode(platform: Brightness): boolean {
+    return this.theme === ThemeMode.light || (this.theme === ThemeMode.system && platform === 'light');
   }
 }

@@ -1,0 +1,113 @@
+import type { ReactElement } from 'react';
+
+/**
+ * The small interface glyphs of the icon set "NIMBWeatherIcons", drawn as inline SVG on a 24 × 24
+ * grid and looked up by their code point. They take the text colour (currentColor) and are
+ * hidden from screen readers: the control that shows one carries the label.
+ */
+
+const line = { fill: 'none', stroke: 'currentColor', strokeWidth: 2, strokeLinecap: 'round', strokeLinejoin: 'round' } as const;
+const solid = { fill: 'currentColor' } as const;
+
+const GLYPHS: Readonly<Record<number, ReactElement>> = {
+  // Overview: a sun behind a cloud.
+  0xe822: (
+    <>
+      <circle cx="9" cy="9" r="4" {...line} />
+      <path d="M9 2v1.5M2 9h1.5M4 4l1 1M14 4l-1 1" {...line} />
+      <path d="M8 20h10a4 4 0 0 0 0-8 5 5 0 0 0-9.6 1.5A3.3 3.3 0 0 0 8 20z" {...line} />
+    </>
+  ),
+  0xe871: (
+    <>
+      <circle cx="9" cy="9" r="4.5" {...solid} />
+      <path d="M9 2v1.5M2 9h1.5M4 4l1 1M14 4l-1 1" {...line} />
+      <path d="M8 21h10a5 5 0 0 0 0-10 6 6 0 0 0-10.8 2.3A4 4 0 0 0 8 21z" {...solid} />
+    </>
+  ),
+  // Table: a sheet with rows and a column.
+  0xe872: (
+    <>
+      <rect x="3" y="4" width="18" height="16" rx="2" {...line} />
+      <path d="M3 9h18M3 14h18M9 9v11" {...line} />
+    </>
+  ),
+  0xe873: (
+    <path
+      d="M5 3h14a3 3 0 0 1 3 3v2H2V6a3 3 0 0 1 3-3zM2 10h6v3H2zM10 10h12v3H10zM2 15h6v6H5a3 3 0 0 1-3-3zM10 15h12v3a3 3 0 0 1-3 3h-9z"
+      {...solid}
+    />
+  ),
+  // Map: a folded map.
+  0xe876: (
+    <>
+      <path d="M3 6l6-2 6 2 6-2v14l-6 2-6-2-6 2z" {...line} />
+      <path d="M9 4v14M15 6v14" {...line} />
+    </>
+  ),
+  0xe86f: <path d="M2 5.3L8.5 3v15.5L2 20.8zM10 3l5 1.8v16L10 19zM16.5 4.8L22 3v15.7l-5.5 2z" {...solid} />,
+  // Chart: a line over a base line.
+  0xe86c: (
+    <>
+      <path d="M3 3v18h18" {...line} />
+      <path d="M6 15l4-5 4 3 6-7" {...line} />
+    </>
+  ),
+  0xe86d: (
+    <>
+      <path d="M3 3v18h18" {...line} />
+      <rect x="6" y="12" width="3" height="7" rx="1" {...solid} />
+      <rect x="11" y="7" width="3" height="12" rx="1" {...solid} />
+      <rect x="16" y="10" width="3" height="9" rx="1" {...solid} />
+    </>
+  ),
+  // Warnings: a triangle with an exclamation mark.
+  0xe877: (
+    <>
+      <path d="M12 3L2 20h20z" {...line} />
+      <path d="M12 9v5" {...line} />
+      <circle cx="12" cy="17" r="1.2" {...solid} />
+    </>
+  ),
+  0xe875: <path d="M12 2l10.5 19h-21zM11 9v5.5h2V9zM12 16a1.3 1.3 0 1 0 0 2.6 1.3 1.3 0 0 0 0-2.6z" fillRule="evenodd" {...solid} />,
+  // Previous and next.
+  0xe82b: <path d="M15 4l-8 8 8 8" {...line} />,
+  0xe824: <path d="M9 4l8 8-8 8" {...line} />,
+  // Search.
+  0xe804: (
+    <>
+      <circle cx="10" cy="10" r="6.5" {...line} />
+      <path d="M15 15l6 6" {...line} />
+    </>
+  ),
+  // Information.
+  0xe8b8: (
+    <>
+      <circle cx="12" cy="12" r="9.5" {...line} />
+      <path d="M12 11v6" {...line} />
+      <circle cx="12" cy="7.5" r="1.3" {...solid} />
+    </>
+  ),
+};
+
+export function hasGlyph(codePoint: number): boolean {
+  return codePoint in GLYPHS;
+}
+
+type NIMBWeatherIconProps = { codePoint: number; size?: number; className?: string };
+
+export function NIMBWeatherIcon({ codePoint, size = 24, className }: NIMBWeatherIconProps) {
+  return (
+    <svg
+      className={className}
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+      focusable="false"
+      data-code-point={codePoint.toString(16).toUpperCase()}
+    >
+      {GLYPHS[codePoint] ?? null}
+    </svg>
+  );
+}
