@@ -1,5 +1,6 @@
 // Draws the pictures of the intro and what's-new screens (our own flat drawings, one light and one
-// dark set) and renders them with chromium into the PNG files the screens load:
+// dark set, each on the intro's surface colour) and renders them with chromium into the PNG files
+// the screens load:
 //   node scripts/draw_intro_pictures.mjs
 import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -10,8 +11,8 @@ const W = 600;
 const H = 480;
 
 const SETS = {
-  light: { bg: '#f5f6f7', card: '#ffffff', ink: '#12212b', soft: '#647078', line: '#d0d6db', accent: '#0c6bc4', accent2: '#deF1ff', sun: '#f5b400', warm: '#d61720' },
-  dark: { bg: '#0d1921', card: '#1b2b36', ink: '#f5f6f7', soft: '#8b99a2', line: '#303f4a', accent: '#3b9cdf', accent2: '#022440', sun: '#f5c542', warm: '#fc5f6a' },
+  light: { bg: '#ffffff', card: '#f5f6f7', ink: '#12212b', soft: '#647078', line: '#d0d6db', accent: '#0c6bc4', accent2: '#def1ff', sun: '#f5b400', warm: '#d61720' },
+  dark: { bg: '#12212b', card: '#1b2b36', ink: '#f5f6f7', soft: '#8b99a2', line: '#303f4a', accent: '#3b9cdf', accent2: '#022440', sun: '#f5c542', warm: '#fc5f6a' },
 };
 
 const text = (c, x, y, size, body, { weight = 700, fill = c.ink, anchor = 'start' } = {}) =>

@@ -98,7 +98,7 @@ describe('ThemeSettingsNotifier', () => {
     { make: ThemeSettingsNotifier.darkWithBlueCard, theme: 'dark', cardColor: 'blue' },
     { make: ThemeSettingsNotifier.lightWithWhiteCard, theme: 'light', cardColor: 'standard' },
     { make: ThemeSettingsNotifier.lightWithBlueCard, theme: 'light', cardColor: 'blue' },
-  ])('a preview ($theme, $cardColor) has its theme at once, stays empty and never touches the stored selection', ({ make, theme, cardColor }) => {
+  ] as const)('a preview ($theme, $cardColor) has its theme at once, stays empty and never touches the stored selection', ({ make, theme, cardColor }) => {
     const { create, database } = setUp();
     const preview = create(new SelectedThemeModel(theme, cardColor));
     expect(preview.state).toBe(AsyncState.empty);

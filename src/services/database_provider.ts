@@ -4,7 +4,9 @@ import { SelectedThemeModel } from '../provider/data_model/selected_theme_model'
 import { showChangeNotice } from './change_notice';
 import { type SettingsConnection, settingsConnection } from './settings_database';
 import type { SettingsTable } from './settings_table';
-import { FontSettingsModel, GlobalSettingsModel, OverviewSettingsModel, selectedThemeFromJson } from './settings_values';
+import { FontSettingsModel } from '../provider/data_model/font_settings_model';
+import { GlobalSettingsModel } from '../provider/data_model/global_settings_model';
+import { OverviewSettingsModel } from './settings_values';
 import { decodeStoredList, decodeStoredModel, integerElement, reportUnreadable, textElement } from './stored_settings';
 
 const placeElement = (element: unknown) => LocationModel.fromJson(element);
@@ -146,7 +148,7 @@ export class DatabaseProvider {
     const text = await this.getSetting('theme_settings');
     if (text === undefined) return new SelectedThemeModel();
     const json = parseOrEmpty(text, (error) => debugPrint(`Could not parse theme settings: ${text}\n${String(error)}`));
-    return readModel('theme_settings', text, json, selectedThemeFromJson) ?? new SelectedThemeModel();
+    return readModel('theme_settings', text, json, SelectedThemeModel.fromJson) ?? new SelectedThemeModel();
   }
 
   /** A stored text that is not JSON is reported and read as an empty object: the defaults. */

@@ -6,7 +6,7 @@ import { CardColor, SelectedThemeModel } from '../provider/data_model/selected_t
 import { ApiService } from './api_service';
 import { BackendStatusException } from './backend_status_exception';
 import { PushNotificationService } from './push_notification_service';
-import { OverviewSettingsModel, selectedThemeFromJson, selectedThemeToJson } from './settings_values';
+import { OverviewSettingsModel } from './settings_values';
 import { CREATE_SETTINGS_TABLE, OLD_DATABASE_FILE, SCHEMA_VERSION, SettingsTable, rollback, selectRows } from './settings_table';
 import { decodeStored, decodeStoredModel, reportUnreadable } from './stored_settings';
 
@@ -170,9 +170,9 @@ function resetIntrosAndStartPlace(table: SettingsTable): void {
 /** 3 to 4: the overview's card settings arrive, and every card starts blue. */
 function defaultOverviewAndBlueCards(table: SettingsTable): void {
   table.put('overview_settings', JSON.stringify(new OverviewSettingsModel().toJson()));
-  const theme = decodeStoredModel('theme_settings', table.get('theme_settings'), selectedThemeFromJson);
+  const theme = decodeStoredModel('theme_settings', table.get('theme_settings'), SelectedThemeModel.fromJson);
   if (theme === undefined) return;
-  table.put('theme_settings', JSON.stringify(selectedThemeToJson(new SelectedThemeModel(theme.themeMode, CardColor.blue))));
+  table.put('theme_settings', JSON.stringify(new SelectedThemeModel(theme.themeMode, CardColor.blue).toJson()));
 }
 
 function vanished(error: unknown): boolean {

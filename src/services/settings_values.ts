@@ -1,8 +1,7 @@
-import { CardColor, SelectedThemeModel, type ThemeMode } from '../provider/data_model/selected_theme_model';
 
 /**
- * The stored forms of the look-and-feel settings the settings database reads and writes itself:
- * the theme selection, the text size, the global switches and the overview's card settings.
+ * The stored form of the overview's card settings, which the settings database reads and writes
+ * itself.
  */
 
 type JsonObject = Record<string, unknown>;
@@ -23,68 +22,6 @@ function requiredBoolean(json: JsonObject, key: string): boolean {
   const value = json[key];
   if (typeof value !== 'boolean') throw new TypeError(`"${key}" must be a boolean`);
   return value;
-}
-
-const THEME_MODES: readonly ThemeMode[] = ['system', 'light', 'dark'];
-const CARD_COLORS: readonly CardColor[] = [CardColor.blue, CardColor.standard];
-
-/** Unknown or missing names read as the defaults, so a value from a newer app never fails. */
-export function selectedThemeFromJson(value: unknown): SelectedThemeModel {
-  const json = asObject(value, 'Theme settings');
-  const theme = THEME_MODES.find((m) => m === json.theme) ?? 'system';
-  const cardColor = CARD_COLORS.find((c) => c === json.cardColor) ?? CardColor.blue;
-  return new SelectedThemeModel(theme, cardColor);
-}
-
-export function selectedThemeToJson(model: SelectedThemeModel): { theme: ThemeMode; cardColor: CardColor } {
-  return { theme: model.themeMode, cardColor: model.cardColor };
-}
-
-/** The app's text size: the platform's own, or `scaleFactor`. */
-export class FontSettingsModel {
-  constructor(
-    readonly useDefault = true,
-    readonly scaleFactor = 1.0,
-  ) {}
-
-  static fromJson(value: unknown): FontSettingsModel {
-    const json = asObject(value, 'Font settings');
-    const scale = json.scaleFactor;
-    if (scale !== undefined && scale !== null && (typeof scale !== 'number' || !Number.isFinite(scale))) {
-      throw new TypeError('"scaleFactor" must be a number');
-    }
-    return new FontSettingsModel(booleanOr(json, 'useDefault', true), scale ?? 1.0);
-  }
-
-  /** Compact JSON; the factor always carries a fraction part (1.0, not 1). */
-  toJsonText(): string {
-    const factor = Number.isInteger(this.scaleFactor) ? `${this.scaleFactor}.0` : JSON.stringify(this.scaleFactor);
-    return `{"useDefault":${this.useDefault},"scaleFactor":${factor}}`;
-  }
-
-  equals(other: FontSettingsModel): boolean {
-    return this.useDefault === other.useDefault && this.scaleFactor === other.scaleFactor;
-  }
-}
-
-export class GlobalSettingsModel {
-  constructor(readonly showWindDirectionText = false) {}
-
-  static fromJson(value: unknown): GlobalSettingsModel {
-    return new GlobalSettingsModel(booleanOr(asObject(value, 'Global settings'), 'showWindDirectionText', false));
-  }
-
-  toJson(): { showWindDirectionText: boolean } {
-    return { showWindDirectionText: this.showWindDirectionText };
-  }
-
-  copyWith(showWindDirectionText: boolean): GlobalSettingsModel {
-    return new GlobalSettingsModel(showWindDirectionText);
-  }
-
-  equals(other: GlobalSettingsModel): boolean {
-    return this.showWindDirectionText === other.showWindDirectionText;
-  }
 }
 
 export const WeatherCardMode = { compact: 'compact', full: 'full' } as const;

@@ -46,7 +46,7 @@ export function useLongPress({ onLongPressStart, onLongPressEnd }: LongPressHand
 
   return {
     onPointerDown: (event: PointerEvent) => {
-      if (event.button !== 0) return;
+      if (event.button > 0) return;
       clear();
       swallowClick.current = false;
       origin.current = { x: event.clientX, y: event.clientY };
