@@ -28,12 +28,13 @@ import textStyles from './theme/text_styles.module.css';
 import { getDarkTheme, getLightTheme } from './theme/themes';
 import { TextScale, useTextScaleFactor } from './widgets/font_size_aware';
 import { NIMBBottomAppBar } from './widgets/nimb_bottom_app_bar';
+import { loadablePlaces } from './root_holders';
 import styles from './home_page.module.css';
 
 /** What a return to the foreground reloads, through the root's holders. */
 function reloadTargets(root: HolderRoot): ReloadTargets {
   return {
-    places: () => root.lookup(LocationNotifier).getLocations(),
+    places: () => loadablePlaces(root.lookup(LocationNotifier)),
     reloadForecasts: (places) => void root.lookup(MultiForecastNotifier).loadForecastByLocations(places, { forceRefresh: true }),
     reloadWarnings: (places) => void root.lookup(MultiWarningsNotifier).loadWarningsByLocations(places, { forceUpdate: true }),
     reloadMessages: () => void root.lookup(MessagesNotifier).loadMessages(),

@@ -29,7 +29,7 @@ import { PushNotificationService } from './services/push_notification_service';
  * The place list without the places that have no data: no place (geonameid 0) and the position's
  * placeholder, which stands in until a place is found for the device position.
  */
-function loadablePlaces(places: LocationNotifier): LocationModel[] {
+export function loadablePlaces(places: LocationNotifier): LocationModel[] {
   return places.getLocations().filter((p) => p.geonameid !== 0 && p.geonameid !== gpsPlaceholder.geonameid);
 }
 

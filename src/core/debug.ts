@@ -3,5 +3,7 @@
  * console.debug so that a real error on the console stands out.
  */
 export function debugPrint(message: string): void {
+  // The shipped build stays quiet: a WebView's console ends up in the system log.
+  if (import.meta.env.PROD) return;
   console.debug(message);
 }

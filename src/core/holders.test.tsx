@@ -90,6 +90,24 @@ describe('holders reach the views', () => {
     expect(reading).toBe(1);
   });
 
+  it('asks a new selector again when a prop it reads changes, without a notification', () => {
+    function Offset({ by }: { by: number }) {
+      const value = useWatch(Counter, (c) => c.value + by);
+      return <span>{value}</span>;
+    }
+    const { rerender, container } = render(
+      <HolderProvider specs={specs()}>
+        <Offset by={1} />
+      </HolderProvider>,
+    );
+    rerender(
+      <HolderProvider specs={specs()}>
+        <Offset by={5} />
+      </HolderProvider>,
+    );
+    expect(container.textContent).toBe('5');
+  });
+
   it('disposes the holders it owns when the provider goes away', () => {
     let counter: Counter | undefined;
     function Reading() {

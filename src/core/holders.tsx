@@ -1,5 +1,6 @@
 import {
   createContext,
+  useCallback,
   useContext,
   useEffect,
   useRef,
@@ -52,19 +53,23 @@ export function useWatch<T, S>(
   isEqual: (a: S, b: S) => boolean = Object.is,
 ): T | S {
   const root = useHolderRoot();
-  const cache = useRef<{ version: number; holder: T; value: S } | null>(null);
+  const cache = useRef<{ version: number; holder: T; selector: (holder: T) => S; value: S } | null>(null);
+  const subscribe = useCallback((fn: () => void) => root.subscribe(type, fn), [root, type]);
   const snapshot = useSyncExternalStore(
-    (fn) => root.subscribe(type, fn),
+    subscribe,
     () => {
       const holder = root.lookup(type);
       if (!selector) return root.version(type);
       const version = root.version(type);
       const cached = cache.current;
-      if (cached && cached.version === version && cached.holder === holder) return cached.value;
+      // A new selector (one that reads a changed prop, say) is asked again even without a notification.
+      if (cached && cached.version === version && cached.holder === holder && cached.selector === selector) {
+        return cached.value;
+      }
       const value = selector(holder);
       // Keep the earlier value when equal, so an unchanged selection does not rebuild the view.
       const kept = cached && isEqual(cached.value, value) ? cached.value : value;
-      cache.current = { version, holder, value: kept };
+      cache.current = { version, holder, selector, value: kept };
       return kept;
     },
   );
@@ -79,8 +84,6 @@ export function useRead<T>(type: HolderType<T>): T {
 /** A number that grows with every notification (or replacement) of the holder. */
 export function useHolderVersion(type: HolderType<unknown>): number {
   const root = useHolderRoot();
-  return useSyncExternalStore(
-    (fn) => root.subscribe(type, fn),
-    () => root.version(type),
-  );
+  const subscribe = useCallback((fn: () => void) => root.subscribe(type, fn), [root, type]);
+  return useSyncExternalStore(subscribe, () => root.version(type));
 }

@@ -13,18 +13,23 @@ type IntroPageProps = {
   slides: readonly IntroSlideProps[];
 };
 
-/** Moves a scroller to `left` in exactly `ms`, linearly; snapping waits until it arrives. */
-function animateScroll(el: HTMLElement, left: number, ms: number): void {
+/**
+ * Moves a scroller to `left` in exactly `ms`, linearly; snapping waits until it arrives. Answers a
+ * function that stops the move where it is, so a newer move or an unmount takes over cleanly.
+ */
+function animateScroll(el: HTMLElement, left: number, ms: number): () => void {
   const from = el.scrollLeft;
   const start = performance.now();
   el.style.scrollSnapType = 'none';
+  let frame = 0;
   const step = (now: number) => {
     const t = Math.min(1, (now - start) / ms);
     el.scrollLeft = from + (left - from) * t;
-    if (t < 1) requestAnimationFrame(step);
+    if (t < 1) frame = requestAnimationFrame(step);
     else el.style.scrollSnapType = '';
   };
-  requestAnimationFrame(step);
+  frame = requestAnimationFrame(step);
+  return () => cancelAnimationFrame(frame);
 }
 
 /** A paged intro: swipe or the arrows to move, "Hoppa över" or "Till appen" to finish. */
@@ -34,6 +39,7 @@ export function IntroPage({ onDone, slides }: IntroPageProps) {
   // The pages in view: one at rest, two while moving. Only those are built.
   const [inView, setInView] = useState<readonly number[]>([0]);
   const carousel = useRef<HTMLDivElement>(null);
+  const stopMove = useRef<(() => void) | null>(null);
   const statusId = useId();
   const hintId = useId();
   const count = slides.length;
@@ -57,8 +63,11 @@ export function IntroPage({ onDone, slides }: IntroPageProps) {
       setInView([page]);
       return;
     }
-    animateScroll(el, page * el.clientWidth, PAGE_MOVE_MS);
+    stopMove.current?.();
+    stopMove.current = animateScroll(el, page * el.clientWidth, PAGE_MOVE_MS);
   };
+
+  useEffect(() => () => stopMove.current?.(), []);
 
   useEffect(() => {
     const el = carousel.current;

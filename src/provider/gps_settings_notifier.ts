@@ -149,6 +149,12 @@ export class GpsSettingsNotifier extends AsyncModel {
     this.#cancelSubscriptions();
   }
 
+  /** A disposed holder must not keep the device's position watch running nor store positions. */
+  override dispose(): void {
+    this.stopFollowGpsPosition();
+    super.dispose();
+  }
+
   async shouldUseLowAccuracyStream(): Promise<boolean> {
     try {
       return (await platform().hostChannel.invokeMethod('isLocationAccuracyEnabled')) === false;
@@ -209,7 +215,7 @@ export class GpsSettingsNotifier extends AsyncModel {
 
   /** Whether a finished lookup is newer than the one whose place is kept: an older position never wins. */
   #takeLookup(lookup: number): boolean {
-    if (lookup <= this.#newestTaken) return false;
+    if (this.isDisposed || lookup <= this.#newestTaken) return false;
     this.#newestTaken = lookup;
     return true;
   }

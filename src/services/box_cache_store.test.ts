@@ -86,7 +86,9 @@ describe('BoxCacheStore', () => {
       Array.from({ length: 500 }, (_, i) => store.set(new CacheResponse({ ...record(`k${i}`, i % 2 ? now - DAY : now + DAY), content: body }))),
     );
     await store.clean();
-    expect((await store.get('k1'))?.key).toBeUndefined();
-    expect((await store.get('k2'))?.key).toBe('k2');
+    // Odd keys are stale; the walk goes on past its first batches to the last record.
+    const kept = await Promise.all(Array.from({ length: 500 }, async (_, i) => (await store.get(`k${i}`)) !== undefined));
+    expect(kept.filter(Boolean)).toHaveLength(250);
+    expect([kept[1], kept[2], kept[498], kept[499]]).toEqual([false, true, true, false]);
   });
 });

@@ -33,8 +33,8 @@ export interface LogContent {
   isEmpty: boolean;
 }
 
-const SECRET_PARAMETER = /([?&;]token=)[^&#\s"'<>]*/gi;
-const ENCODED_SECRET_PARAMETER = /((?:%3F|%26)token%3D)(?:(?!%26|%23)[^&#\s"'<>])*/gi;
+const SECRET_PARAMETER = /((?:^|[?&;])token=)[^&#\s"'<>]*/gi;
+const ENCODED_SECRET_PARAMETER = /((?:%3F|%26|%3B)token%3D)(?:(?!%26|%23)[^&#\s"'<>])*/gi;
 
 /**
  * Hides the map access token of an address or of a text that quotes one. Every address and failure

@@ -10,7 +10,7 @@ import {
   type ResponseInterceptorHandler,
 } from '../../platform/http_client';
 import type { BoxCacheStore } from '../box_cache_store';
-import { LogManager } from '../log_manager';
+import { LogManager, redactSecrets } from '../log_manager';
 import { RetryOptions, retryOptionsKey } from '../retry_extended/retry_interceptor';
 import { CacheOptions, CachePolicy, cacheKeyKey, fromNetworkKey, requestSentDateKey } from './cache_options';
 import type { CacheResponse } from './cache_response';
@@ -151,7 +151,7 @@ export class ResponseCacheInterceptor implements Interceptor {
       if (CONDITIONAL_HEADERS.includes(name.toLowerCase())) delete again.headers[name];
     }
     again.extra[unconditionalKey] = true;
-    debugPrint(`No stored copy for a 304, sending again: ${request.url}`);
+    debugPrint(`No stored copy for a 304, sending again: ${redactSecrets(request.url)}`);
     try {
       handler.resolve(await this.client.fetch(again));
     } catch (error) {

@@ -47,7 +47,7 @@ export function serializeContent(
         const stamp = new Date().toISOString();
         data.fetchDate = stamp;
         raw = withFetchDate(raw, stamp);
-        debugPrint(`Set fetchDate to ${JSON.stringify(data)}`);
+        debugPrint(`Set fetchDate to ${stamp}`);
       }
       return { bytes: encoder.encode(raw), text: raw };
     }
