@@ -6,7 +6,7 @@ import { ErrorMessage } from '../widgets/error_message';
 import { BoxCacheStore } from './box_cache_store';
 import { CacheOptions, CachePolicy, CachePriority, fromNetworkKey } from './http_cache/cache_options';
 import { ResponseCacheInterceptor } from './http_cache/response_cache_interceptor';
-import { LogManager, redactSecrets } from './log_manager';
+import { LogManager, failureTypeName, redactSecrets } from './log_manager';
 import { RetryInterceptor, RetryOptions } from './retry_extended/retry_interceptor';
 
 /** Base options shared by the data client and the configuration client. */
@@ -37,12 +37,6 @@ export function dataRetryEvaluator(error: HttpException): boolean {
 
 export const UPDATE_FAILED_OFFLINE = 'Det gick inte att uppdatera data. Kontrollera internetanslutningen.';
 export const FETCH_FAILED_OFFLINE = 'Det gick inte att hämta data. Kontrollera internetanslutningen.';
-
-function typeName(error: unknown): string {
-  if (error instanceof Error) return error.name;
-  if (typeof error === 'object' && error !== null) return error.constructor.name;
-  return typeof error;
-}
 
 /** The one client of every data request: retry, then the response cache, then the network. */
 export class CachedAPICallsManager {
@@ -117,7 +111,7 @@ export class CachedAPICallsManager {
       debugPrint(`${response.statusCode ?? 'null'} ${redactSecrets(url)}`);
       return response;
     } catch (error) {
-      LogManager.instance.writeNimblog(String(error), { url, runtimeType: typeName(error) });
+      LogManager.instance.writeNimblog(String(error), { url, runtimeType: failureTypeName(error) });
       throw error;
     }
   }

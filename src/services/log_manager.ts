@@ -41,6 +41,13 @@ const ENCODED_SECRET_PARAMETER = /((?:%3F|%26|%3B)token%3D)(?:(?!%26|%23)[^&#\s"
  * text passes this one step before it is written anywhere that lasts: the log file, a cache
  * record's address and the cache key.
  */
+/** The type name a log line gives a failure. */
+export function failureTypeName(error: unknown): string {
+  if (error instanceof Error) return error.name;
+  if (typeof error === 'object' && error !== null) return error.constructor.name;
+  return typeof error;
+}
+
 export function redactSecrets(text: string): string {
   return text.replace(SECRET_PARAMETER, '$1***').replace(ENCODED_SECRET_PARAMETER, '$1***');
 }

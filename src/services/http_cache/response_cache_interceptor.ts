@@ -10,7 +10,7 @@ import {
   type ResponseInterceptorHandler,
 } from '../../platform/http_client';
 import type { BoxCacheStore } from '../box_cache_store';
-import { LogManager, redactSecrets } from '../log_manager';
+import { LogManager, failureTypeName, redactSecrets } from '../log_manager';
 import { RetryOptions, retryOptionsKey } from '../retry_extended/retry_interceptor';
 import { CacheOptions, CachePolicy, cacheKeyKey, fromNetworkKey, requestSentDateKey } from './cache_options';
 import type { CacheResponse } from './cache_response';
@@ -22,12 +22,8 @@ const unconditionalKey = '@nimb_unconditional@';
 
 const CONDITIONAL_HEADERS = ['if-none-match', 'if-modified-since'];
 
-function typeName(error: unknown): string {
-  return error instanceof Error ? error.name : typeof error;
-}
-
 function log(message: string, url: string, error: unknown): void {
-  LogManager.instance.writeNimblog(`${message}${String(error)}`, { url, runtimeType: typeName(error) });
+  LogManager.instance.writeNimblog(`${message}${String(error)}`, { url, runtimeType: failureTypeName(error) });
 }
 
 const isGet = (request: RequestOptions) => request.method.toUpperCase() === 'GET';
