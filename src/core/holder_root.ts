@@ -18,15 +18,15 @@ export interface HolderSpec<T> {
 }
 
 interface Slot<T> {
-  spec: HolderSpec<T>;
+  definition: HolderSpec<T>;
   holder?: T;
   version: number;
   readonly listeners: Set<() => void>;
   unlistenHolder?: () => void;
 }
 
-export function holder<T>(spec: HolderSpec<T>): HolderSpec<T> {
-  return spec;
+export function holder<T>(definition: HolderSpec<T>): HolderSpec<T> {
+  return definition;
 }
 
 /**
@@ -41,16 +41,16 @@ export class HolderRoot {
   #disposed = false;
 
   constructor(specs: readonly HolderSpec<unknown>[]) {
-    for (const spec of specs) {
-      if (this.#slots.has(spec.type)) throw new Error(`Holder provided twice: ${spec.type.name}`);
-      this.#slots.set(spec.type, { spec, version: 0, listeners: new Set() });
-      this.#order.push(spec.type);
+    for (const definition of specs) {
+      if (this.#slots.has(definition.type)) throw new Error(`Holder provided twice: ${definition.type.name}`);
+      this.#slots.set(definition.type, { definition, version: 0, listeners: new Set() });
+      this.#order.push(definition.type);
     }
   }
 
   /** Creates the eager holders, in the order they were provided. */
   createEager(): void {
-    for (const type of this.#order) if (this.#slot(type).spec.eager) this.lookup(type);
+    for (const type of this.#order) if (this.#slot(type).definition.eager) this.lookup(type);
   }
 
   isCreated(type: HolderType<unknown>): boolean {
@@ -61,9 +61,9 @@ export class HolderRoot {
     const slot = this.#slot(type);
     if (slot.holder !== undefined) return slot.holder;
     if (this.#disposed) throw new Error(`Holder root disposed; cannot create ${type.name}`);
-    const created = slot.spec.create(this);
+    const created = slot.definition.create(this);
     this.#install(slot, created);
-    const derived = slot.spec.derived;
+    const derived = slot.definition.derived;
     if (derived) {
       for (const source of derived.sources) {
         const sourceHolder = this.lookup(source);
@@ -94,7 +94,7 @@ export class HolderRoot {
     for (const type of [...this.#order].reverse()) {
       const slot = this.#slot(type);
       slot.unlistenHolder?.();
-      if (!slot.spec.keepOnDispose && slot.holder instanceof ChangeNotifier) slot.holder.dispose();
+      if (!slot.definition.keepOnDispose && slot.holder instanceof ChangeNotifier) slot.holder.dispose();
       slot.listeners.clear();
     }
   }
@@ -118,7 +118,7 @@ export class HolderRoot {
   }
 
   #runUpdate<T>(slot: Slot<T>): void {
-    const derived = slot.spec.derived;
+    const derived = slot.definition.derived;
     if (!derived || slot.holder === undefined || this.#disposed) return;
     const before = slot.holder;
     const after = derived.update(before, this);

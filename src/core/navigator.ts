@@ -71,11 +71,11 @@ export class NavigatorState extends ChangeNotifier {
     return this.#entries.length > 1;
   }
 
-  push<R = unknown>(spec: RouteSpec): Promise<R | undefined> {
+  push<R = unknown>(definition: RouteSpec): Promise<R | undefined> {
     return new Promise((resolve) => {
       this.#entries = [
         ...this.#entries,
-        { route: { ...spec, key: this.#nextKey++ }, resolve: resolve as (r: unknown) => void },
+        { route: { ...definition, key: this.#nextKey++ }, resolve: resolve as (r: unknown) => void },
       ];
       this.notifyListeners();
     });
@@ -108,11 +108,11 @@ export class NavigatorState extends ChangeNotifier {
   }
 
   /** Replaces everything above the root with one new route. */
-  pushAboveRoot<R = unknown>(spec: RouteSpec): Promise<R | undefined> {
+  pushAboveRoot<R = unknown>(definition: RouteSpec): Promise<R | undefined> {
     const dropped = this.#entries.slice(1);
     this.#entries = this.#entries.slice(0, 1);
     for (const e of dropped) e.resolve(undefined);
-    return this.push<R>(spec);
+    return this.push<R>(definition);
   }
 }
 
