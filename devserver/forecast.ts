@@ -296,18 +296,8 @@ export function forecastTimes(hour: number, zone: string): number[] {
   return times;
 }
 
-interface PeriodSummary {
-  symbol: number;
-  tempMin: number;
-  tempMax: number;
-  precMin: number;
-  precMax: number;
-  precMedian: number;
-  precProb: number;
-  wd: number;
-  ws: number;
-  gust: number;
-}
+/** The weather fields a six-hour period and a day's 24-hour period share. */
+type PeriodSummary = Omit<SixHourPeriodJson, 'validFrom' | 'validTo' | 'name' | 'semanticLabel' | 'timeOfDay' | 'limits'>;
 
 /** Summary of [from, to) from the hourly weather in it. */
 function periodSummary(place: PlaceRecord, from: number, to: number): PeriodSummary {

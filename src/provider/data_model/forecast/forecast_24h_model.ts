@@ -8,6 +8,7 @@ import {
   requiredNumber,
   requiredTime,
   sameTime,
+  sameModels,
 } from './json_reading';
 import { windDirectionFull, windDirectionToText } from './wind_direction';
 
@@ -110,11 +111,7 @@ export class Forecast24hModel {
     return (
       sameTime(this.approvedTime, other.approvedTime) &&
       sameTime(this.referenceTime, other.referenceTime) &&
-      this.timeSeries.length === other.timeSeries.length &&
-      this.timeSeries.every((p, i) => {
-        const q = other.timeSeries[i];
-        return q !== undefined && p.equals(q);
-      })
+      sameModels(this.timeSeries, other.timeSeries)
     );
   }
 }

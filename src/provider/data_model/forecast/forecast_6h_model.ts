@@ -11,6 +11,7 @@ import {
   requiredTime,
   sameTime,
   type JsonMap,
+  sameModels,
 } from './json_reading';
 import { windDirectionToText } from './wind_direction';
 
@@ -125,11 +126,7 @@ export class Forecast6hModel {
       sameTime(this.approvedTime, other.approvedTime) &&
       sameTime(this.referenceTime, other.referenceTime) &&
       this.modeltype === other.modeltype &&
-      this.timeSeries.length === other.timeSeries.length &&
-      this.timeSeries.every((p, i) => {
-        const q = other.timeSeries[i];
-        return q !== undefined && p.equals(q);
-      })
+      sameModels(this.timeSeries, other.timeSeries)
     );
   }
 }

@@ -201,6 +201,14 @@ export function sameTime(a: DateTime | null, b: DateTime | null): boolean {
   return a === null || b === null ? a === b : a.toMillis() === b.toMillis();
 }
 
+/** Element-wise equality of two lists of models, in order. */
+export function sameModels<T extends { equals(other: T): boolean }>(a: readonly T[], b: readonly T[]): boolean {
+  return a.length === b.length && a.every((item, i) => {
+    const other = b[i];
+    return other !== undefined && item.equals(other);
+  });
+}
+
 /** A plain JSON copy (lossless numbers become numbers), for readers of other records such as places. */
 export function toPlainJson(value: unknown): unknown {
   if (isLosslessNumber(value)) return Number(value.value);
