@@ -34,8 +34,8 @@ it('animates a change of theme for 200 ms', () => {
   rerender(<ThemeScope material={getDarkTheme()}>x</ThemeScope>);
   expect(scope?.hasAttribute('data-theme-changing')).toBe(true);
   expect(prop(scope, '--nimb-scaffold-background-color')).toBe('#0d1921');
-  act(() => vi.advanceTimersByTime(199));
+  act(() => { vi.advanceTimersByTime(199); });
   expect(scope?.hasAttribute('data-theme-changing')).toBe(true);
-  act(() => vi.advanceTimersByTime(1));
+  act(() => { vi.advanceTimersByTime(1); });
   expect(scope?.hasAttribute('data-theme-changing')).toBe(false);
 });

@@ -85,7 +85,7 @@ it('a long press shows the label large until the finger lifts, and does not swit
   vi.useFakeTimers();
   const root = renderBar();
   fireEvent.pointerDown(button('Tabell'));
-  act(() => vi.advanceTimersByTime(LONG_PRESS_MS));
+  act(() => { vi.advanceTimersByTime(LONG_PRESS_MS); });
   const overlay = document.querySelector('[data-accessibility-overlay]');
   expect(overlay?.textContent).toBe('Tabell');
   expect(overlay?.querySelector('svg')?.getAttribute('data-code-point')).toBe('E872');
