@@ -66,9 +66,9 @@ export class HolderRoot {
     const derived = slot.definition.derived;
     if (derived) {
       for (const source of derived.sources) {
-        const sourceHolder = this.lookup(source);
-        const off = sourceHolder.addListener(() => this.#runUpdate(slot));
-        this.#cleanups.push(off);
+        this.lookup(source);
+        // Through the source's slot, so a replaced source keeps its dependents up to date.
+        this.#cleanups.push(this.subscribe(source, () => this.#runUpdate(slot)));
       }
       this.#runUpdate(slot);
     }
