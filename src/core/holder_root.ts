@@ -10,7 +10,7 @@ export interface HolderSpec<T> {
   eager?: boolean;
   /**
    * A holder derived from others: `update` runs right after creation and again whenever one of the
-   * sources notifies; it returns the holder to keep, which may be a replacement.
+   * sources notifies or is replaced; it returns the holder to keep, which may be a replacement.
    */
   derived?: { sources: readonly HolderType<ChangeNotifier>[]; update(holder: T, root: HolderRoot): T };
   /** Plain values that outlive the root (process-wide services) are not disposed with it. */
