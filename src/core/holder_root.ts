@@ -10,7 +10,7 @@ export interface HolderSpec<T> {
   eager?: boolean;
   /**
    * A holder derived from others: `update` runs right after creation and again whenever one of the
-   * sources notifies; it returns the holder to keep, which may be a replacement.
+   * sources notifies or is replaced; it returns the holder to keep, which may be a replacement.
    */
   derived?: { sources: readonly HolderType<ChangeNotifier>[]; update(holder: T, root: HolderRoot): T };
   /** Plain values that outlive the root (process-wide services) are not disposed with it. */
@@ -66,9 +66,9 @@ export class HolderRoot {
     const derived = slot.definition.derived;
     if (derived) {
       for (const source of derived.sources) {
-        const sourceHolder = this.lookup(source);
-        const off = sourceHolder.addListener(() => this.#runUpdate(slot));
-        this.#cleanups.push(off);
+        this.lookup(source);
+        // Through the source's slot, so a replaced source keeps its dependents up to date.
+        this.#cleanups.push(this.subscribe(source, () => this.#runUpdate(slot)));
       }
       this.#runUpdate(slot);
     }

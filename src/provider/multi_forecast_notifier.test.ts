@@ -183,7 +183,7 @@ describe('MultiForecastNotifier', () => {
   it.each([
     { late: 'answer', answer: ok(laterRun, 5000) },
     { late: 'failure', answer: unreadable(5000) },
-  ])('lets only the newest load of a place write it: a late $late changes nothing', async ({ answer }) => {
+  ])('never lets a late $late replace the forecast of a newer load', async ({ answer }) => {
     serve((_id, n) => (n === 0 ? answer : ok()));
     const slow = store.loadForecastByLocations([STOCKHOLM]);
     await vi.advanceTimersByTimeAsync(0);
@@ -194,5 +194,41 @@ describe('MultiForecastNotifier', () => {
 
     expect([store.getState(STOCKHOLM.geonameid), approvedAt(store)]).toEqual([AsyncState.loaded, '2026-12-21T12:00:37.000Z']);
     expect(notifications).toBe(4);
+  });
+
+  it.each([
+    { earlier: false, failedAs: AsyncState.failed },
+    { earlier: true, failedAs: AsyncState.failedButValidFromCache },
+  ])('keeps a late answer when the newer load failed (forecast held before: $earlier)', async ({ earlier, failedAs }) => {
+    const plan = [...(earlier ? [ok()] : []), ok(laterRun, 5000), unreadable()];
+    serve((_id, n) => plan[n] ?? { status: 404 });
+    if (earlier) {
+      await run(store.loadForecastByLocations([STOCKHOLM]));
+      vi.setSystemTime(stockholmForecastNow + 240_000);
+    }
+    const slow = store.loadForecastByLocations([STOCKHOLM]);
+    await vi.advanceTimersByTimeAsync(0);
+    await run(store.loadForecastByLocations([STOCKHOLM], { forceRefresh: true }));
+    expect(store.getState(STOCKHOLM.geonameid)).toBe(failedAs);
+    notifications = 0;
+
+    await run(slow, 5000);
+
+    expect([store.getState(STOCKHOLM.geonameid), approvedAt(store)]).toEqual([AsyncState.loaded, '2026-12-21T14:00:37.000Z']);
+    expect(notifications).toBe(1);
+    // The failure was real when it was reported; the late answer adds no event and takes none back.
+    expect(trackErrorEvent).toHaveBeenCalledTimes(1);
+  });
+
+  it('judges a newer failure by the forecast an older load brought meanwhile', async () => {
+    serve((_id, n) => (n === 0 ? ok(laterRun) : unreadable(5000)));
+    const first = store.loadForecastByLocations([STOCKHOLM]);
+    const forced = store.loadForecastByLocations([STOCKHOLM], { forceRefresh: true });
+    await run(first);
+    expect([store.getState(STOCKHOLM.geonameid), approvedAt(store)]).toEqual([AsyncState.loaded, '2026-12-21T14:00:37.000Z']);
+
+    await run(forced, 5000);
+
+    expect([store.getState(STOCKHOLM.geonameid), approvedAt(store)]).toEqual([AsyncState.failedButValidFromCache, '2026-12-21T14:00:37.000Z']);
   });
 });

@@ -18,8 +18,10 @@ import type { LocationModel } from './data_model/location_model';
 export class MultiForecastNotifier extends MultiAsyncModel {
   readonly #forecasts = new Map<number, ForecastModel>();
   readonly #fromCacheFlags = new Map<number, boolean>();
-  /** Number of the newest load started per place: only that load may write the place's entries. */
+  /** Number of the newest load started per place: only that load may set a failed state. */
   readonly #newestLoad = new Map<number, number>();
+  /** Number of the load whose forecast is held per place: no older answer may replace it. */
+  readonly #heldLoad = new Map<number, number>();
   /** Loads of each place still under way. */
   readonly #pending = new Map<number, number>();
   #loadCount = 0;
@@ -68,15 +70,19 @@ export class MultiForecastNotifier extends MultiAsyncModel {
     this.#newestLoad.set(id, load);
     this.#pending.set(id, (this.#pending.get(id) ?? 0) + 1);
     this.setAsyncState(id, AsyncState.loading);
-    // An older load that ends after a newer one started must not overwrite what the newer one writes.
-    const isNewest = () => this.#newestLoad.get(id) === load;
+    // Loads of one place overlap. An older answer never replaces a newer forecast, but it is kept
+    // when the newer loads have only failed so far: a forecast beats none. A failure only sets the
+    // state when no newer load was started.
     try {
-      await this.#loadForecastByGeonameId(id, forceRefresh, isNewest);
-      if (isNewest()) this.setAsyncState(id, this.isFromCache(id) ? AsyncState.loadedFromCache : AsyncState.loaded);
+      if (await this.#loadForecastByGeonameId(id, forceRefresh, load)) {
+        this.setAsyncState(id, this.isFromCache(id) ? AsyncState.loadedFromCache : AsyncState.loaded);
+      }
     } catch (error) {
       debugPrint(`Forecast of ${id} failed: ${String(error)}`);
-      if (isNewest()) {
-        const valid = old !== undefined && !FetchDateMixin.isInvalid(old.fetchDate);
+      if (this.#newestLoad.get(id) === load) {
+        // The forecast held now: an older load may have brought one while this one ran.
+        const held = this.#forecasts.get(id);
+        const valid = held !== undefined && !FetchDateMixin.isInvalid(held.fetchDate);
         this.setAsyncState(id, valid ? AsyncState.failedButValidFromCache : AsyncState.failed);
       }
       MultiForecastNotifier.#reportFailure(place);
@@ -88,16 +94,24 @@ export class MultiForecastNotifier extends MultiAsyncModel {
     this.notifyListeners();
   }
 
-  async #loadForecastByGeonameId(id: number, forceRefresh: boolean, mayWrite: () => boolean): Promise<void> {
+  /** True when the answer was stored; false when a newer load's forecast is held already. */
+  async #loadForecastByGeonameId(id: number, forceRefresh: boolean, load: number): Promise<boolean> {
     bigDebugPrint(`LOAD FORECAST ${id}`);
     const response = await CachedAPICallsManager._instance.get(`${backendUrl()}/forecast/v2025.4/${id}`, {
       forceRefetch: forceRefresh,
     });
     ApiService.checkResponse(response, 'Kunde inte hämta prognosdata');
-    if (mayWrite()) this.#fromCacheFlags.set(id, fromCache(response));
+    if (this.#mayWrite(id, load)) this.#fromCacheFlags.set(id, fromCache(response));
     // The raw text, not JSON.parse's result: integer fields read differently when written 5.0.
     const forecast = ForecastModel.fromJson(forecastBodyOf(response));
-    if (mayWrite()) this.#forecasts.set(id, forecast);
+    if (!this.#mayWrite(id, load)) return false;
+    this.#forecasts.set(id, forecast);
+    this.#heldLoad.set(id, load);
+    return true;
+  }
+
+  #mayWrite(id: number, load: number): boolean {
+    return (this.#heldLoad.get(id) ?? 0) < load;
   }
 
   /** The analytics error event of a failed place; never delays or fails the load. */

@@ -1,5 +1,4 @@
 import { DateTime } from 'luxon';
-import { defaultTimezoneLocation, zoneOrDefault } from '../../../utils';
 import { forecast10dSample } from './forecast_samples';
 import {
   asMap,
@@ -218,12 +217,15 @@ function capitalised(text: string): string {
 
 /** What the day texts are computed against; taken once per answer so that all days agree. */
 export interface DayTextContext {
-  /** Today's day of the month in the place's zone. */
+  /**
+   * Today's day of the month on the device, wherever the place is: a place in another zone keeps
+   * the day names the user's own calendar gives.
+   */
   readonly todayDayOfMonth: number;
 }
 
-export function dayTextContext(timezone: string | null | undefined): DayTextContext {
-  return { todayDayOfMonth: DateTime.now().setZone(zoneOrDefault(timezone)).day };
+export function dayTextContext(): DayTextContext {
+  return { todayDayOfMonth: DateTime.local().day };
 }
 
 function sameSteps(a: readonly Forecast10dDayDataModel[], b: readonly Forecast10dDayDataModel[]): boolean {
@@ -260,7 +262,7 @@ export class Forecast10dDayModel {
     Object.freeze(this);
   }
 
-  static fromJson(json: unknown, where = 'day', context: DayTextContext = dayTextContext(defaultTimezoneLocation)): Forecast10dDayModel {
+  static fromJson(json: unknown, where = 'day', context: DayTextContext = dayTextContext()): Forecast10dDayModel {
     const map: JsonMap = asMap(json, where);
     const data = Object.freeze(
       requiredList(map, 'data', where).map((step, i) => Forecast10dDayDataModel.fromJson(step, `${where}.data[${i}]`)),
@@ -308,14 +310,6 @@ export class Forecast10dDayModel {
   }
 }
 
-export interface Forecast10dOptions {
-  /**
-   * The place's IANA zone, for the "Idag" of the day texts: today is today at the place. Empty,
-   * unknown or absent: "Europe/Stockholm".
-   */
-  readonly timezone?: string | null;
-}
-
 /** The forecast of one place by day for up to ten days; also the shape of the analysis answer. */
 export class Forecast10dModel {
   constructor(
@@ -328,10 +322,10 @@ export class Forecast10dModel {
     Object.freeze(this);
   }
 
-  static fromJson(json: unknown, options: Forecast10dOptions = {}, where = 'forecast10d'): Forecast10dModel {
+  static fromJson(json: unknown, where = 'forecast10d'): Forecast10dModel {
     const map = asMap(json, where);
     const modeltype = map.modeltype === undefined || map.modeltype === null ? 'plim' : requiredText(map, 'modeltype', where);
-    const context = dayTextContext(options.timezone);
+    const context = dayTextContext();
     return new Forecast10dModel(
       timeOrEpoch(map, 'approvedTime', where),
       timeOrEpoch(map, 'referenceTime', where),
@@ -347,7 +341,7 @@ export class Forecast10dModel {
 
   /** The built-in sample of the settings previews. */
   static mock(): Forecast10dModel {
-    return Forecast10dModel.fromJson(forecast10dSample, { timezone: defaultTimezoneLocation });
+    return Forecast10dModel.fromJson(forecast10dSample);
   }
 
   /**

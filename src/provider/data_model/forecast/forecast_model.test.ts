@@ -17,6 +17,9 @@ const read = (text: string): ForecastModel => ForecastModel.fromText(text);
 const readEdited = (path: JsonPath, value: unknown): ForecastModel => read(editedAt(stockholmForecastText, path, value));
 const hhmm = (time: { toFormat(f: string): string } | null | undefined): string | undefined => time?.toFormat("dd'T'HH:mm");
 
+/** The logic tests run on a device in Stockholm and again in New York (TZ). */
+const onDevice = <T,>(inStockholm: T, inNewYork: T): T => (process.env.TZ === 'America/New_York' ? inNewYork : inStockholm);
+
 const DAY = ['forecast10d', 'days', 0] as const;
 const STEP = [...DAY, 'data', 0] as const;
 const PERIOD_6H = ['forecast6h', 'timeSeries', 0] as const;
@@ -52,7 +55,7 @@ describe('the development backend’s answer for Stockholm', () => {
     expect(forecast.fetchDate.getTime()).toBe(stockholmForecastNow);
   });
 
-  it('names its days from today at the place', () => {
+  it('names its days from today', () => {
     vi.useFakeTimers({ now: stockholmForecastNow });
     const days = read(stockholmForecastText).forecast10d.days;
     expect(days.slice(0, 3).map((d) => [d.dayText, d.dayFullText])).toEqual([
@@ -62,16 +65,12 @@ describe('the development backend’s answer for Stockholm', () => {
     ]);
   });
 
-  // 03:00 UTC on 22 December: already Tuesday in Stockholm, still Monday evening in New York.
-  it.each([
-    { zone: 'America/New_York', first: 'Idag', second: 'Tisdag' },
-    { zone: 'Europe/Stockholm', first: 'Måndag', second: 'Idag' },
-    { zone: '', first: 'Måndag', second: 'Idag' },
-    { zone: 'Mars/Olympus_Mons', first: 'Måndag', second: 'Idag' },
-  ])('says "Idag" by the place’s zone $zone (empty or unknown: Stockholm’s)', ({ zone, first, second }) => {
+  // 03:00 UTC on 22 December: already Tuesday on a device in Stockholm, still Monday evening on
+  // one in New York. Where the place is makes no difference.
+  it.each(['Europe/Stockholm', 'America/New_York', 'Asia/Tokyo', ''])('says "Idag" by the device’s date, for a place in %j too', (zone) => {
     vi.useFakeTimers({ now: Date.parse('2026-12-22T03:00:00Z') });
     const days = readEdited(['place', 'timezone'], zone).forecast10d.days;
-    expect(days.slice(0, 2).map((d) => d.dayFullText)).toEqual([first, second]);
+    expect(days.slice(0, 2).map((d) => d.dayFullText)).toEqual(onDevice(['Måndag', 'Idag'], ['Idag', 'Tisdag']));
   });
 });
 
@@ -281,16 +280,17 @@ describe('answers of the development backend around the year', () => {
   };
 
   it.each([
-    { name: 'Kiruna at midsummer', id: 605155, now: '2026-06-21T10:00:00Z', preEvent: 'sunrise' },
-    { name: 'Kiruna in December', id: 605155, now: '2026-12-21T10:00:00Z', preEvent: 'sunset' },
-    { name: 'Stockholm at the autumn change', id: 2673730, now: '2026-10-24T22:30:00Z', preEvent: null },
-    { name: 'New York', id: 5128581, now: '2026-03-07T15:00:00Z', preEvent: null },
-  ])('read whole for $name', ({ id, now, preEvent }) => {
+    { name: 'Kiruna at midsummer', id: 605155, now: '2026-06-21T10:00:00Z', preEvent: 'sunrise', firstDay: 'Idag' },
+    { name: 'Kiruna in December', id: 605155, now: '2026-12-21T10:00:00Z', preEvent: 'sunset', firstDay: 'Idag' },
+    // Sunday has begun in Stockholm; a device in New York still has Saturday evening.
+    { name: 'Stockholm at the autumn change', id: 2673730, now: '2026-10-24T22:30:00Z', preEvent: null, firstDay: onDevice('Idag', 'Söndag') },
+    { name: 'New York', id: 5128581, now: '2026-03-07T15:00:00Z', preEvent: null, firstDay: 'Idag' },
+  ])('read whole for $name', ({ id, now, preEvent, firstDay }) => {
     vi.useFakeTimers({ now: Date.parse(now) });
     const forecast = read(answer(id, now));
     const suntimes = forecast.forecast10d.days[0]?.summary.suntimes;
     expect(forecast.forecast10d.days).toHaveLength(10);
-    expect(forecast.forecast10d.days[0]?.dayFullText).toBe('Idag');
+    expect(forecast.forecast10d.days[0]?.dayFullText).toBe(firstDay);
     expect(suntimes?.preEvent).toBe(preEvent);
     expect(suntimes?.sunrise.toMillis() === 0).toBe(preEvent !== null);
   });

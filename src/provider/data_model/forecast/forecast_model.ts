@@ -42,7 +42,7 @@ export class ForecastModel {
     return new ForecastModel(
       fetchDate,
       place,
-      Forecast10dModel.fromJson(requiredMap(map, 'forecast10d', where), { timezone: place?.timezone }, `${where}.forecast10d`),
+      Forecast10dModel.fromJson(requiredMap(map, 'forecast10d', where), `${where}.forecast10d`),
       sixHour === null ? null : Forecast6hModel.fromJson(sixHour, `${where}.forecast6h`),
       dayPeriods === null ? null : Forecast24hModel.fromJson(dayPeriods, `${where}.forecast24h`),
     );
