@@ -41,7 +41,7 @@ export default defineConfig(({ mode }) => {
       outDir: mode === 'development' ? 'dist/dev' : 'dist/prod',
       emptyOutDir: true,
       sourcemap: mode === 'development',
-      // scripts/check_size.mjs reads the chunk graph from it.
+      // scripts/check_size.ts reads the chunk graph from it.
       manifest: true,
     },
     server: {
