@@ -14,6 +14,21 @@ function flavorFor(mode: string, env: Record<string, string>): string {
   return mode === 'development' ? 'dev' : mode === 'test' ? 'test' : 'prod';
 }
 
+/** The build-time constants (src/globals.d.ts) for a mode and its NIMB_ settings; Vitest uses them too. */
+export function appConstants(mode: string, env: Record<string, string>): Record<string, string> {
+  return {
+    __APP_NAME__: JSON.stringify('NIMB väder'),
+    __APP_PACKAGE__: JSON.stringify('se.nimb.vader'),
+    __APP_VERSION__: JSON.stringify(pkg.version),
+    __APP_BUILD_NUMBER__: JSON.stringify(env.NIMB_BUILD_NUMBER || '1'),
+    __NIMB_FLAVOR__: JSON.stringify(flavorFor(mode, env)),
+    // Hosts are configuration: an empty origin means "the origin the app was served from".
+    __NIMB_BACKEND_ORIGIN__: JSON.stringify(env.NIMB_BACKEND_ORIGIN ?? ''),
+    __NIMB_ANALYTICS_ORIGIN__: JSON.stringify(env.NIMB_ANALYTICS_ORIGIN ?? ''),
+    __NIMB_DEV_HOOKS__: JSON.stringify(mode === 'development'),
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'NIMB_');
   const devServer = env.NIMB_DEVSERVER_URL || 'http://localhost:8081';
@@ -21,21 +36,13 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [react()],
     base: './',
-    define: {
-      __APP_NAME__: JSON.stringify('NIMB väder'),
-      __APP_PACKAGE__: JSON.stringify('se.nimb.vader'),
-      __APP_VERSION__: JSON.stringify(pkg.version),
-      __APP_BUILD_NUMBER__: JSON.stringify(env.NIMB_BUILD_NUMBER || '1'),
-      __NIMB_FLAVOR__: JSON.stringify(flavorFor(mode, env)),
-      // Hosts are configuration: an empty origin means "the origin the app was served from".
-      __NIMB_BACKEND_ORIGIN__: JSON.stringify(env.NIMB_BACKEND_ORIGIN ?? ''),
-      __NIMB_ANALYTICS_ORIGIN__: JSON.stringify(env.NIMB_ANALYTICS_ORIGIN ?? ''),
-      __NIMB_DEV_HOOKS__: JSON.stringify(mode === 'development'),
-    },
+    define: appConstants(mode, env),
     build: {
       outDir: mode === 'development' ? 'dist/dev' : 'dist/prod',
       emptyOutDir: true,
       sourcemap: mode === 'development',
+      // scripts/check_size.ts reads the chunk graph from it.
+      manifest: true,
     },
     server: {
       port: Number(process.env.PORT ?? 8080),

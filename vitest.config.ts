@@ -1,20 +1,18 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { appConstants } from './vite.config';
 
 // Dates are checked against the app's home time zone; a second run under another zone is started
 // by `npm run test:unit` through TZ (see package.json).
 process.env.TZ ??= 'Europe/Stockholm';
 
-const define = {
-  __APP_NAME__: JSON.stringify('NIMB väder'),
-  __APP_PACKAGE__: JSON.stringify('se.nimb.vader'),
-  __APP_VERSION__: JSON.stringify('5.21.0'),
-  __APP_BUILD_NUMBER__: JSON.stringify('1'),
-  __NIMB_FLAVOR__: JSON.stringify('dev'),
-  __NIMB_BACKEND_ORIGIN__: JSON.stringify('https://backend.test'),
-  __NIMB_ANALYTICS_ORIGIN__: JSON.stringify('https://analytics.test'),
-  __NIMB_DEV_HOOKS__: JSON.stringify(false),
-};
+// The app's own constants, with the test hosts and the dev flavour fixed so that no NIMB_ setting
+// of the shell changes what the tests see.
+const define = appConstants('test', {
+  NIMB_FLAVOR: 'dev',
+  NIMB_BACKEND_ORIGIN: 'https://backend.test',
+  NIMB_ANALYTICS_ORIGIN: 'https://analytics.test',
+});
 
 export default defineConfig({
   plugins: [react()],

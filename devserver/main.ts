@@ -39,8 +39,9 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) fail(`PORT must be a po
 const host = process.env.HOST ?? '127.0.0.1';
 
 const server = createDevServer(staticDir === undefined ? {} : { staticDir });
-server.on('error', (error) => {
-  console.error(`NIMB dev server could not start: ${error.message}`);
+server.on('error', (error: NodeJS.ErrnoException) => {
+  const reason = error.code === 'EADDRINUSE' ? `port ${port} is in use; choose another with PORT=<number>` : error.message;
+  console.error(`NIMB dev server could not start: ${reason}`);
   process.exit(1);
 });
 server.listen(port, host, () => {

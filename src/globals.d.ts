@@ -12,3 +12,8 @@ declare module '*.module.css' {
   const classes: Readonly<Record<string, string>>;
   export default classes;
 }
+
+interface ImportMetaEnv {
+  /** Set by Vitest, which runs the unit tests in Node. */
+  readonly VITEST?: string;
+}

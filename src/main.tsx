@@ -1,5 +1,3 @@
-import '@fontsource/noto-sans/400.css';
-import '@fontsource/noto-sans/700.css';
 import './theme/base.css';
 import { createRoot } from 'react-dom/client';
 import { debugPrint } from './core/debug';

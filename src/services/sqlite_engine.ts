@@ -3,10 +3,6 @@ import wasmUrl from 'sql.js/dist/sql-wasm.wasm?url';
 
 let engine: Promise<SqlJsStatic> | undefined;
 
-function runsInNode(): boolean {
-  return typeof process !== 'undefined' && typeof process.versions === 'object' && typeof process.versions.node === 'string';
-}
-
 /** Streaming compilation needs the file served as application/wasm; any other server still works. */
 async function compileWasm(): Promise<WebAssembly.Module> {
   try {
@@ -20,10 +16,10 @@ async function compileWasm(): Promise<WebAssembly.Module> {
 
 /**
  * In the app the WebAssembly is fetched and compiled while the script that drives it is still
- * loading, rather than after it; under Node (the unit tests) sql.js finds the file beside itself.
+ * loading, rather than after it; under Vitest, which runs in Node, sql.js finds the file beside itself.
  */
 async function load(): Promise<SqlJsStatic> {
-  if (runsInNode()) {
+  if (import.meta.env.VITEST) {
     const { default: initSqlJs } = await import('sql.js');
     return initSqlJs();
   }

@@ -1,21 +1,11 @@
 /** HTTP dates (RFC 7231, section 7.1.1.1): always written as IMF-fixdate, read in all three forms. */
-
-const DAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
-const FULL_DAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
-const day = `(${DAYS.join('|')})`;
-const month = `(${MONTHS.join('|')})`;
-const time = '(\\d{2}):(\\d{2}):(\\d{2})';
-const IMF_FIXDATE = new RegExp(`^${day}, (\\d{2}) ${month} (\\d{4}) ${time} GMT$`);
-const RFC_850 = new RegExp(`^(${FULL_DAYS.join('|')}), (\\d{2})-${month}-(\\d{2}) ${time} GMT$`);
-const ASCTIME = new RegExp(`^${day} ${month} ([ \\d]\\d) ${time} (\\d{4})$`);
+import { DateTime } from 'luxon';
 
 export class HttpDateFormatException extends Error {
   override readonly name = 'FormatException';
 }
 
-const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+const RFC_850 = /^(Sun|Mon|Tues|Wednes|Thurs|Fri|Satur)day, (\d{2})-([A-Za-z]{3})-(\d{2}) (\d{2}:\d{2}:\d{2}) GMT$/;
 
 /** RFC 850's two-digit year: the most recent year with these digits not more than 50 years ahead. */
 function fullYear(twoDigits: number, now: Date): number {
@@ -25,51 +15,34 @@ function fullYear(twoDigits: number, now: Date): number {
   return year;
 }
 
-function build(text: string, year: number, monthName: string, dayText: string, h: string, m: string, s: string): Date {
-  const monthIndex = MONTHS.indexOf(monthName);
-  const [dayOfMonth, hour, minute, second] = [dayText, h, m, s].map((part) => Number(part.trim())) as [number, number, number, number];
-  const date = new Date(Date.UTC(2000, monthIndex, dayOfMonth, hour, minute, second));
-  date.setUTCFullYear(year, monthIndex, dayOfMonth);
-  // Date.UTC rolls 31 February over into March and 24:00 into the next day; neither was written.
-  const exact =
-    date.getUTCFullYear() === year &&
-    date.getUTCMonth() === monthIndex &&
-    date.getUTCDate() === dayOfMonth &&
-    date.getUTCHours() === hour &&
-    date.getUTCMinutes() === minute &&
-    date.getUTCSeconds() === second;
-  if (!exact) throw new HttpDateFormatException(`Invalid HTTP date ${text}`);
-  return date;
+/**
+ * luxon fixes the century of RFC 850's two-digit year (1961 to 2060), where HTTP asks for a window
+ * that moves with the clock; such a date is rewritten as IMF-fixdate with the full year, which
+ * luxon then checks like any other (day of month, time, weekday).
+ */
+function withFullYear(text: string, now: Date): string {
+  const match = RFC_850.exec(text);
+  if (!match) return text;
+  const [, day = '', dayOfMonth = '', month = '', year = '', time = ''] = match;
+  return `${day.slice(0, 3)}, ${dayOfMonth} ${month} ${String(fullYear(Number(year), now)).padStart(4, '0')} ${time} GMT`;
 }
 
 export const HttpDate = {
   /** The instant in UTC as IMF-fixdate, e.g. "Sun, 06 Nov 1994 08:49:37 GMT". */
   format(dateTime: Date): string {
-    const d = dateTime;
-    return (
-      `${DAYS[d.getUTCDay()]}, ${pad(d.getUTCDate())} ${MONTHS[d.getUTCMonth()]} ${pad(d.getUTCFullYear(), 4)} ` +
-      `${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())} GMT`
-    );
+    const text = DateTime.fromJSDate(dateTime, { zone: 'utc' }).toHTTP();
+    if (text === null) throw new RangeError(`No HTTP date for an invalid date`);
+    return text;
   },
 
-  /** Any deviation from the three forms, trailing text included, fails with "Invalid HTTP date ". */
+  /**
+   * Any deviation from the three forms, trailing text or a weekday that is not the date's
+   * included, fails with "Invalid HTTP date ".
+   */
   parse(text: string, now: Date = new Date()): Date {
-    let match = IMF_FIXDATE.exec(text);
-    if (match) {
-      const [, , d = '', mon = '', y = '', h = '', m = '', s = ''] = match;
-      return build(text, Number(y), mon, d, h, m, s);
-    }
-    match = RFC_850.exec(text);
-    if (match) {
-      const [, , d = '', mon = '', y = '', h = '', m = '', s = ''] = match;
-      return build(text, fullYear(Number(y), now), mon, d, h, m, s);
-    }
-    match = ASCTIME.exec(text);
-    if (match) {
-      const [, , mon = '', d = '', h = '', m = '', s = '', y = ''] = match;
-      return build(text, Number(y), mon, d, h, m, s);
-    }
-    throw new HttpDateFormatException(`Invalid HTTP date ${text}`);
+    const parsed = DateTime.fromHTTP(withFullYear(text, now), { zone: 'utc' });
+    if (!parsed.isValid) throw new HttpDateFormatException(`Invalid HTTP date ${text}`);
+    return parsed.toJSDate();
   },
 
   /** `parse`, or undefined for a text that is no HTTP date. */
