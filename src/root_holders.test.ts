@@ -25,7 +25,6 @@ import { ThemeSettingsNotifier } from './provider/theme_settings_notifier';
 import { ToTopScrollControllers } from './provider/to_top_scroll_controllers';
 import { WarningsMetadataNotifier } from './provider/warnings_metadata_notifier';
 import { rootHolderSpecs } from './root_holders';
-import { CachedAPICallsManager } from './services/cached_api_calls_manager';
 import { PushNotificationService } from './services/push_notification_service';
 import { fakePlatform } from './test_support/fake_platform';
 import { stockholmForecastText } from './test_support/forecast_fixtures';
@@ -43,7 +42,6 @@ function backendPaths(): string[] {
 let root: HolderRoot;
 
 beforeEach(() => {
-  CachedAPICallsManager.resetForTests();
   fakePlatform().http.route = (request) => {
     const path = new URL(request.url).pathname;
     if (path.endsWith('/geo/search/2673730')) return { body: JSON.stringify([STOCKHOLM]) };

@@ -21,8 +21,6 @@ const URL_F = 'https://backend.test/backend_mobileandroid/forecast/v2025.4/26737
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
-  CachedAPICallsManager.resetForTests();
-  LogManager.resetForTests();
   fakePlatform().http.route = () => ({ body: '{"ok":true}' });
 });
 afterEach(() => {
