@@ -1,14 +1,11 @@
 import { defineConfig } from '@playwright/test';
 import { findChromium } from './scripts/find_chromium.mjs';
-import { returningUserStatePath } from './e2e/returning_user';
 
 const port = Number(process.env.E2E_PORT ?? 8090);
 const isRoot = process.getuid?.() === 0;
 
 export default defineConfig({
   testDir: 'e2e',
-  // Tests start as a returning user (intro screens seen); see e2e/global_setup.ts.
-  globalSetup: './e2e/global_setup.ts',
   // One development backend serves every test and keeps its controls' state; tests run one by one.
   workers: 1,
   fullyParallel: false,
@@ -25,7 +22,6 @@ export default defineConfig({
     hasTouch: true,
     locale: 'sv-SE',
     timezoneId: 'Europe/Stockholm',
-    storageState: returningUserStatePath(port),
     launchOptions: {
       executablePath: findChromium(),
       args: [

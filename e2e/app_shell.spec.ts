@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { NEW_USER } from './returning_user';
+import type { Page } from '@playwright/test';
+import { NEW_USER, expect, test } from './fixtures';
 import { resetBackend, seenRequests } from './support';
 
 type DevHooks = { nimbDev: { resume(): void; back(): void; exitRequests(): number; saveSetting(key: string, value: string): Promise<void> } };
@@ -12,7 +12,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 test.describe('a new user', () => {
-  test.use({ storageState: NEW_USER });
+  test.use({ storedSettings: NEW_USER });
 
   test('meets the first-run intro once: "Hoppa över" leads to the tabs, and a reload goes straight there', async ({ page }) => {
     await page.goto('/');
@@ -96,19 +96,27 @@ test.describe('the bar labels', () => {
   });
 });
 
-test('a return to the foreground reloads forecasts once more than 300 s have passed', async ({ page, request }) => {
+test('a return to the foreground reloads forecasts only once more than 300 s have passed since the last reload', async ({ page, request }) => {
   const forecastRequests = async () => (await seenRequests(request)).filter((r) => r.url.includes('/forecast/')).length;
+  // The reload rule prints its decision while the resume is handled, so a resume that reloads
+  // nothing can be told apart from one whose request has not arrived yet.
+  const reloads: string[] = [];
+  page.on('console', (message) => {
+    if (message.text().startsWith('Reloading data after ')) reloads.push(message.text());
+  });
+  const resume = () => page.evaluate(() => (window as unknown as DevHooks).nimbDev.resume());
   await page.clock.install();
   await page.goto('/');
   await expect.poll(forecastRequests).toBe(1);
-  const resume = () => page.evaluate(() => (window as unknown as DevHooks).nimbDev.resume());
 
   // The first start stores the data time just beyond 300 s ago, so the first return reloads.
   await resume();
   await expect.poll(forecastRequests).toBe(2);
-  await page.clock.fastForward(10_000);
+  await page.clock.fastForward(299_000);
   await resume();
-  await page.clock.fastForward(301_000);
+  expect(reloads).toHaveLength(1);
+  await page.clock.fastForward(2_000);
   await resume();
   await expect.poll(forecastRequests).toBe(3);
+  expect(reloads).toEqual([expect.stringMatching(/^Reloading data after 0:05:0\d\.\d{6} inactivity$/), expect.stringMatching(/^Reloading data after 0:05:01\.\d{6} inactivity$/)]);
 });

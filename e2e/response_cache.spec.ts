@@ -1,4 +1,5 @@
-import { type Page, expect, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { resetBackend, seenRequests } from './support';
 
 /** The addresses of the answers in the app's response cache. */
@@ -31,34 +32,39 @@ test.afterEach(async ({ request }) => {
   await request.delete('/dev/faults');
 });
 
-test('a failing forecast endpoint still gives the stored forecast once the re-sends are used up', async ({ page, request }) => {
-  const overview = page.getByRole('region', { name: 'Översikt' });
-  await page.goto('/');
-  await expect(overview.getByRole('heading', { name: 'Stockholm' })).toBeVisible();
-  await expect(overview.getByText('Laddar prognos…')).toBeHidden();
-  await expect.poll(async () => (await storedAddresses(page)).some((a) => a.endsWith(FORECAST))).toBe(true);
+test.describe('with the forecast endpoint failing', () => {
+  const FORECAST_DOWN = { path: '/forecast/', status: 500 };
+  test.use({ expectedLoadFailures: [FORECAST_DOWN] });
 
-  await page.clock.install();
-  await request.post('/dev/faults', { data: { path: '/forecast/', status: 500 } });
-  await request.delete('/dev/requests');
-  await page.reload();
+  test('the stored forecast still shows once the re-sends are used up', async ({ page, request }) => {
+    const overview = page.getByRole('region', { name: 'Översikt' });
+    await page.goto('/');
+    await expect(overview.getByRole('heading', { name: 'Stockholm' })).toBeVisible();
+    await expect(overview.getByText('Laddar prognos…')).toBeHidden();
+    await expect.poll(async () => (await storedAddresses(page)).some((a) => a.endsWith(FORECAST))).toBe(true);
 
-  // The pauses between the eight attempts pass on the page's clock, not in real time.
-  await expect
-    .poll(
-      async () => {
-        await page.clock.fastForward(2000);
-        return (await seenRequests(request)).filter((r) => r.url === FORECAST).length;
-      },
-      { intervals: [50], timeout: 15_000 },
-    )
-    .toBe(8);
-  await expect(overview.getByText('Laddar prognos…')).toBeHidden();
-  await expect(overview.getByRole('alert')).toHaveCount(0);
-  await expect(overview.getByRole('heading', { name: 'Stockholm' })).toBeVisible();
-  expect(await page.evaluate(async () => (await indexedDB.databases()).map((d) => d.name))).toContain(
-    '/cache/nimb/data/file_store/nimb_cache',
-  );
+    await page.clock.install();
+    await request.post('/dev/faults', { data: FORECAST_DOWN });
+    await request.delete('/dev/requests');
+    await page.reload();
+
+    // The pauses between the eight attempts pass on the page's clock, not in real time.
+    await expect
+      .poll(
+        async () => {
+          await page.clock.fastForward(2000);
+          return (await seenRequests(request)).filter((r) => r.url === FORECAST).length;
+        },
+        { intervals: [50], timeout: 15_000 },
+      )
+      .toBe(8);
+    await expect(overview.getByText('Laddar prognos…')).toBeHidden();
+    await expect(overview.getByRole('alert')).toHaveCount(0);
+    await expect(overview.getByRole('heading', { name: 'Stockholm' })).toBeVisible();
+    expect(await page.evaluate(async () => (await indexedDB.databases()).map((d) => d.name))).toContain(
+      '/cache/nimb/data/file_store/nimb_cache',
+    );
+  });
 });
 
 test('a second load revalidates the stored place and gets 304', async ({ page, request }) => {

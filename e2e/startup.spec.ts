@@ -1,12 +1,11 @@
-import { expect, test } from '@playwright/test';
-import { resetBackend, seenRequests, watchConsoleErrors } from './support';
+import { expect, test } from './fixtures';
+import { resetBackend, seenRequests } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
 });
 
-test('the app starts in Swedish with its five tabs and no console errors', async ({ page }) => {
-  const errors = watchConsoleErrors(page);
+test('the app starts in Swedish with its five tabs', async ({ page }) => {
   await page.goto('/');
 
   const tabs = page.getByRole('navigation', { name: 'Flikar' }).getByRole('button');
@@ -14,7 +13,6 @@ test('the app starts in Swedish with its five tabs and no console errors', async
   await expect(page).toHaveTitle('NIMB väder dev');
   await expect(page.locator('html')).toHaveAttribute('lang', 'sv');
   await expect(tabs.first()).toHaveAttribute('aria-current', 'page');
-  expect(errors).toEqual([]);
 });
 
 test('start-up asks the backend for the start place and its forecast once', async ({ page, request }) => {

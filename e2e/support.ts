@@ -1,4 +1,4 @@
-import { expect, type Page, type APIRequestContext } from '@playwright/test';
+import { expect, type APIRequestContext } from '@playwright/test';
 
 export interface SeenRequest {
   method: string;
@@ -16,14 +16,4 @@ export async function seenRequests(request: APIRequestContext): Promise<SeenRequ
   const answer = await request.get('/dev/requests');
   expect(answer.ok()).toBe(true);
   return (await answer.json()) as SeenRequest[];
-}
-
-/** Collects console errors and uncaught exceptions of the page. */
-export function watchConsoleErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
-  });
-  page.on('pageerror', (error) => errors.push(error.message));
-  return errors;
 }

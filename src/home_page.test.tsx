@@ -1,7 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { NIMBWeatherApp } from './nimb_weather_app';
-import { CachedAPICallsManager } from './services/cached_api_calls_manager';
 import { DatabaseProvider } from './services/database_provider';
 import { MatomoService } from './services/matomo_service';
 import { fakePlatform } from './test_support/fake_platform';
@@ -14,7 +13,6 @@ beforeEach(() => {
   media.portrait = true;
   media.dark = false;
   media.install();
-  CachedAPICallsManager.resetForTests();
   vi.spyOn(MatomoService, 'getInstance').mockReturnValue(new Promise(() => {}));
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });

@@ -30,6 +30,20 @@ async function initializePushWithLimit(): Promise<void> {
   }
 }
 
+/**
+ * Browser tests hand the development build settings rows to store before the first start in their
+ * browser (see e2e/fixtures.ts); they go through the settings database like any other, and a row
+ * already stored stays, so that a test may change it and start again.
+ */
+async function storeTestSettings(): Promise<void> {
+  const rows = (window as { nimbDevStoredSettings?: Record<string, string> }).nimbDevStoredSettings;
+  if (rows === undefined) return;
+  const settings = new DatabaseProvider();
+  for (const [key, value] of Object.entries(rows)) {
+    if ((await settings.getSetting(key)) === undefined) await settings.saveSetting(key, value);
+  }
+}
+
 export async function main(): Promise<void> {
   const browser = createBrowserPlatform();
   setPlatform(browser);
@@ -38,6 +52,7 @@ export async function main(): Promise<void> {
   if (!container) throw new Error('No #root element');
   const root = createRoot(container);
   await initializePushWithLimit();
+  if (__NIMB_DEV_HOOKS__) await storeTestSettings();
   void ChartSymbols.preLoadSymbols();
   root.render(<NIMBWeatherApp />);
   if (__NIMB_DEV_HOOKS__) {

@@ -15,8 +15,6 @@ beforeEach(async () => {
   await new DatabaseProvider().saveSetting('user_seen_intros', JSON.stringify(['newDesignIntro', 'update503Intro', 'update510Intro', 'update520Intro']));
   media.portrait = true;
   media.install();
-  CachedAPICallsManager.resetForTests();
-  MatomoService.resetForTests();
 });
 
 afterEach(() => {
@@ -26,7 +24,6 @@ afterEach(() => {
 
 describe('the root', () => {
   it('starts analytics once per process, however many roots are created', async () => {
-    matomoTracker.resetForTests();
     const init = vi.spyOn(matomoTracker, 'initialize');
     initializeRoot();
     await Promise.resolve();

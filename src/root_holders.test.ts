@@ -1,34 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HolderRoot, type HolderType } from './core/holder_root';
-import { AppUpdateNotifier } from './provider/app_update_notifier';
+import { HolderRoot, type HolderSpec, type HolderType } from './core/holder_root';
 import { ChartNotifier } from './provider/chart_notifier';
 import { CurrentTabNotifier } from './provider/current_tab_notifier';
-import { FavoritesAndSearchNotifier } from './provider/favorites_and_search_notifier';
-import { FontSettingsNotifier } from './provider/font_settings_notifier';
-import { GlobalSettingsNotifier } from './provider/global_settings_notifier';
-import { GpsSettingsNotifier } from './provider/gps_settings_notifier';
-import { IntroSettingsNotifier } from './provider/intro_settings_notifier';
 import { LocationModel } from './provider/data_model/location_model';
 import { LocationNotifier } from './provider/location_notifier';
-import { LoopbackNotifier } from './provider/loopback_notifier';
 import { MapSettingsNotifier } from './provider/map_settings_notifier';
-import { MessagesNotifier } from './provider/messages_notifier';
-import { MetComNotifier } from './provider/met_com_notifier';
 import { MultiForecastNotifier } from './provider/multi_forecast_notifier';
 import { MultiWarningsNotifier } from './provider/multi_warnings_notifier';
-import { OverviewCardSettingsNotifier } from './provider/overview_card_settings_notifier';
-import { PushNotificationSettingsNotifier } from './provider/push_notification_settings_notifier';
 import { RavnoNotifier } from './provider/ravno_notifier';
-import { SelectedChartNotifier } from './provider/selected_chart_notifier';
-import { TableScrollToNotifier } from './provider/table_scroll_to_notifier';
 import { ThemeSettingsNotifier } from './provider/theme_settings_notifier';
-import { ToTopScrollControllers } from './provider/to_top_scroll_controllers';
-import { WarningsMetadataNotifier } from './provider/warnings_metadata_notifier';
 import { rootHolderSpecs } from './root_holders';
-import { CachedAPICallsManager } from './services/cached_api_calls_manager';
 import { PushNotificationService } from './services/push_notification_service';
 import { fakePlatform } from './test_support/fake_platform';
 import { stockholmForecastText } from './test_support/forecast_fixtures';
+import { settle } from './test_support/places';
 
 const STOCKHOLM = {
   place: 'Stockholm', country: 'Sverige', lon: 18.0626392364502, lat: 59.3294681359869, population: 1253309,
@@ -43,7 +28,6 @@ function backendPaths(): string[] {
 let root: HolderRoot;
 
 beforeEach(() => {
-  CachedAPICallsManager.resetForTests();
   fakePlatform().http.route = (request) => {
     const path = new URL(request.url).pathname;
     if (path.endsWith('/geo/search/2673730')) return { body: JSON.stringify([STOCKHOLM]) };
@@ -54,45 +38,47 @@ beforeEach(() => {
   root = new HolderRoot(rootHolderSpecs());
 });
 
-afterEach(() => root.dispose());
+afterEach(() => {
+  root.dispose();
+  vi.restoreAllMocks();
+});
+
+/** The eager holders and, followed through their update rules, every holder they are derived from. */
+function eagerWithSources(specs: readonly HolderSpec<unknown>[]): Set<HolderType<unknown>> {
+  const needed = new Set<HolderType<unknown>>();
+  const add = (type: HolderType<unknown>): void => {
+    if (needed.has(type)) return;
+    needed.add(type);
+    for (const source of specs.find((s) => s.type === type)?.derived?.sources ?? []) add(source);
+  };
+  for (const spec of specs) if (spec.eager) add(spec.type);
+  return needed;
+}
 
 describe('the root holders', () => {
-  it.each([
-    { type: ToTopScrollControllers, eager: false },
-    { type: ThemeSettingsNotifier, eager: true },
-    // The map holder follows the current tab, so creating it creates the tab holder too.
-    { type: CurrentTabNotifier, eager: true },
-    { type: TableScrollToNotifier, eager: false },
-    { type: IntroSettingsNotifier, eager: false },
-    { type: OverviewCardSettingsNotifier, eager: false },
-    { type: GlobalSettingsNotifier, eager: false },
-    { type: SelectedChartNotifier, eager: false },
-    { type: FavoritesAndSearchNotifier, eager: true },
-    { type: FontSettingsNotifier, eager: false },
-    { type: GpsSettingsNotifier, eager: true },
-    { type: LocationNotifier, eager: false },
-    { type: WarningsMetadataNotifier, eager: true },
-    { type: MultiForecastNotifier, eager: false },
-    { type: MultiWarningsNotifier, eager: false },
-    { type: MapSettingsNotifier, eager: true },
-    { type: RavnoNotifier, eager: false },
-    { type: MessagesNotifier, eager: false },
-    { type: AppUpdateNotifier, eager: false },
-    { type: LoopbackNotifier, eager: false },
-    { type: ChartNotifier, eager: false },
-    { type: PushNotificationSettingsNotifier, eager: false },
-    { type: PushNotificationService, eager: true },
-    { type: MetComNotifier, eager: false },
-  ] as { type: HolderType<unknown>; eager: boolean }[])('$type.name exists after the first build: $eager', ({ type, eager }) => {
+  it('creates at the first build only the eager holders and what they follow, and loads no place data yet', async () => {
+    const specs = rootHolderSpecs();
+    const needed = eagerWithSources(specs);
     root.createEager();
-    expect(root.isCreated(type)).toBe(eager);
+    await settle();
+    // A lazy holder made early by another's constructor or update would start its loads before
+    // the home screen asks for it.
+    expect(specs.filter((s) => root.isCreated(s.type)).map((s) => s.type.name)).toEqual(specs.filter((s) => needed.has(s.type)).map((s) => s.type.name));
+    expect(backendPaths().filter((p) => p.startsWith('/forecast/') || p.startsWith('/analys/'))).toEqual([]);
   });
 
-  it('provides 24 holders, and a lazy one appears on first lookup', () => {
-    expect(rootHolderSpecs()).toHaveLength(24);
+  it('starts the work of the eager holders at the first build: the map data and push handling', () => {
+    const debug = vi.spyOn(console, 'debug');
+    root.createEager();
+    expect(root.lookup(MapSettingsNotifier).loadCount).toBe(1);
+    expect(debug.mock.calls.filter(([line]) => String(line).startsWith('init Firebase Cloud Messaging'))).toHaveLength(1);
+  });
+
+  it('hands out every holder, the same one at each lookup, and creates a lazy one with its start value', () => {
     root.createEager();
     expect(root.isCreated(ChartNotifier)).toBe(false);
     expect(root.lookup(ChartNotifier).selectedChart).toBe('twoDays');
+    for (const { type } of rootHolderSpecs()) expect(root.lookup(type)).toBe(root.lookup(type));
   });
 
   it('loads the start place and then its forecast once, never the empty place', async () => {

@@ -7,8 +7,6 @@ import { LocationNotifier } from './provider/location_notifier';
 import { MultiForecastNotifier } from './provider/multi_forecast_notifier';
 import { MultiWarningsNotifier } from './provider/multi_warnings_notifier';
 import { rootHolderSpecs } from './root_holders';
-import { AndroidListener } from './services/android_listener';
-import { CachedAPICallsManager } from './services/cached_api_calls_manager';
 import { fakePlatform } from './test_support/fake_platform';
 import { stockholmForecastText } from './test_support/forecast_fixtures';
 import { GOTEBORG, KIRUNA, UPPSALA, settle, spyAnalytics, storeSettings } from './test_support/places';
@@ -36,7 +34,6 @@ async function app(rows: Record<string, string> = {}): Promise<HolderRoot> {
 
 beforeEach(() => {
   spyAnalytics();
-  CachedAPICallsManager.resetForTests();
   const json = (p: LocationModel) => JSON.stringify([p.toJson()]);
   fakePlatform().http.route = (request) => {
     const path = new URL(request.url).pathname;
@@ -50,7 +47,6 @@ beforeEach(() => {
 
 afterEach(() => {
   root.dispose();
-  AndroidListener.resetForTests();
   vi.restoreAllMocks();
 });
 

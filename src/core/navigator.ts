@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { ChangeNotifier } from './change_notifier';
 import type { HolderRoot } from './holder_root';
+import { registerTestReset } from './test_resets';
 
 export interface RouteSpec {
   /** The route's name, e.g. "/" for the home screen. */
@@ -118,3 +119,7 @@ export class NavigatorState extends ChangeNotifier {
 
 /** The global key of the app's only navigator. */
 export const navigatorKey = new GlobalKey<NavigatorState>('MainNavigator');
+registerTestReset(() => {
+  const state = navigatorKey.currentState;
+  if (state) navigatorKey.detach(state);
+});

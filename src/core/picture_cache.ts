@@ -1,8 +1,11 @@
+import { registerTestReset } from './test_resets';
+
 /**
  * Vector pictures by asset path, kept as their SVG text. A picture is loaded at most once; later
  * users get the same pending or finished load.
  */
 const cache = new Map<string, Promise<string>>();
+registerTestReset(() => cache.clear());
 
 export function loadPicture(asset: string): Promise<string> {
   let pending = cache.get(asset);

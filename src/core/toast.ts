@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { ChangeNotifier } from './change_notifier';
+import { registerTestReset } from './test_resets';
 
 export interface ToastOptions {
   /** What the overlay shows. */
@@ -65,3 +66,6 @@ export class ToastController extends ChangeNotifier {
 }
 
 export const toasts = new ToastController();
+registerTestReset(() => {
+  for (const entry of toasts.entries) toasts.dismiss(entry.id);
+});

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { HolderRoot, holder } from '../core/holder_root';
 import { toasts } from '../core/toast';
-import { AndroidListener } from '../services/android_listener';
 import { LogManager } from '../services/log_manager';
 import { fakePlatform } from '../test_support/fake_platform';
 import {
@@ -50,7 +49,6 @@ beforeEach(() => {
 
 afterEach(() => {
   root.dispose();
-  AndroidListener.resetForTests();
   vi.restoreAllMocks();
 });
 

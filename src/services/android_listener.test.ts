@@ -48,8 +48,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  AndroidListener.resetForTests();
-  navigatorKey.detach(navigator);
   root.dispose();
   vi.restoreAllMocks();
 });

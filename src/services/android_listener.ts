@@ -9,6 +9,7 @@ import { LocationNotifier } from '../provider/location_notifier';
 import { ErrorMessage } from '../widgets/error_message';
 import { ApiService } from './api_service';
 import { LogManager } from './log_manager';
+import { registerTestReset } from '../core/test_resets';
 
 type LifecycleState = 'AppLifecycleState.resumed' | 'AppLifecycleState.paused';
 
@@ -41,6 +42,9 @@ export class AndroidListener {
   static resetForTests(): void {
     AndroidListener.#instance?.dispose();
     AndroidListener.#instance = undefined;
+  }
+  static {
+    registerTestReset(() => AndroidListener.resetForTests());
   }
 
   #initialized = false;

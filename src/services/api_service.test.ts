@@ -1,5 +1,5 @@
 import { DateTime } from 'luxon';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { HttpResponse } from '../platform/http_client';
 import { makeRequestOptions } from '../test_support/http_fixtures';
 import type { FakeAnswer } from '../platform/http_transport';
@@ -7,7 +7,6 @@ import { LocationCategory } from '../provider/data_model/location_model';
 import { fakePlatform } from '../test_support/fake_platform';
 import { ApiService, encodePathSegment, fourDecimals } from './api_service';
 import { BackendStatusException } from './backend_status_exception';
-import { CachedAPICallsManager } from './cached_api_calls_manager';
 
 const BASE = 'https://backend.test/backend_mobileandroid';
 const PLACE = { place: 'Uppsala', country: 'Sverige', geonameid: 2666199, lon: 17.64, lat: 59.86, type: ['PPLA'] };
@@ -19,10 +18,6 @@ function answer(answer: FakeAnswer & { json?: unknown }): void {
 }
 
 const requestedUrls = () => fakePlatform().http.requests.map((r) => r.url);
-
-beforeEach(() => {
-  CachedAPICallsManager.resetForTests();
-});
 
 function responseWith(statusCode: number | undefined): HttpResponse {
   const requestOptions = makeRequestOptions({ path: BASE });

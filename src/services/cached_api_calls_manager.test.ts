@@ -12,17 +12,13 @@ import {
   dataRetryEvaluator,
 } from './cached_api_calls_manager';
 import { CacheOptions } from './http_cache/cache_options';
-import { ResponseCacheInterceptor } from './http_cache/response_cache_interceptor';
 import { LogManager } from './log_manager';
-import { RetryInterceptor } from './retry_extended/retry_interceptor';
 
 const URL_F = 'https://backend.test/backend_mobileandroid/forecast/v2025.4/2673730';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
-  CachedAPICallsManager.resetForTests();
-  LogManager.resetForTests();
   fakePlatform().http.route = () => ({ body: '{"ok":true}' });
 });
 afterEach(() => {
@@ -149,6 +145,28 @@ describe('CachedAPICallsManager', () => {
       expect(write).not.toHaveBeenCalled();
     });
 
+    it.each([
+      { age: '23 h', ageMs: 23 * 3_600_000, kept: true },
+      { age: '25 h', ageMs: 25 * 3_600_000, kept: false },
+    ])('keeps a stored answer for a day: after $age the start-up clean keeps it: $kept', async ({ ageMs, kept }) => {
+      fakePlatform().http.route = () => ({ body: '{"t": 5.0}', headers: { ETag: '"v1"', 'Cache-Control': 'no-cache' } });
+      await CachedAPICallsManager._instance.get(URL_F, { forceRefetch: true });
+      await CachedAPICallsManager.cacheStore.clean(Date.now() + ageMs);
+      fakePlatform().http.route = () => new TypeError('Failed to fetch');
+      vi.spyOn(console, 'debug').mockImplementation(() => {});
+      const outcome = await runTimersUntilSettled(CachedAPICallsManager._instance.get(URL_F, { forceRefetch: true }));
+      expect(outcome instanceof HttpResponse ? fromCache(outcome) : 'failed').toBe(kept ? true : 'failed');
+    });
+
+    it('re-sends through the same client: every attempt carries the User-Agent', async () => {
+      fakePlatform().http.route = () => ({ status: 503 });
+      vi.spyOn(console, 'debug').mockImplementation(() => {});
+      await runTimersUntilSettled(CachedAPICallsManager._instance.get(URL_F));
+      const agents = fakePlatform().http.requests.map((r) => r.headers['User-Agent']);
+      expect(agents).toHaveLength(8);
+      expect(new Set(agents)).toEqual(new Set(['zub-nimb-vader fake-agent/1.0 AppVersion: 5.21.0']));
+    });
+
     it('does not re-send a failure that carries a 200', async () => {
       fakePlatform().http.route = () => ({ body: 'not json' });
       const error = await runTimersUntilSettled(CachedAPICallsManager._instance.get(URL_F));
@@ -161,19 +179,6 @@ describe('CachedAPICallsManager', () => {
     fakePlatform().http.route = () => ({ status: 204 });
     const response = await CachedAPICallsManager._instance.get(URL_F);
     expect([response.statusCode, response.data]).toEqual([204, undefined]);
-  });
-
-  it('builds its chain: retry first with the data intervals, then the response cache', () => {
-    const manager = CachedAPICallsManager._instance;
-    const [retry, cache] = manager.client.interceptors;
-    expect(retry).toBeInstanceOf(RetryInterceptor);
-    expect(cache).toBeInstanceOf(ResponseCacheInterceptor);
-    expect((retry as RetryInterceptor).client).toBe(manager.client);
-    expect((retry as RetryInterceptor).options.retryIntervals).toEqual([200, 500, 500, 1500, 2500, 5000, 10000]);
-    expect((cache as ResponseCacheInterceptor).store).toBe(CachedAPICallsManager.cacheStore);
-    expect(manager.defaultCacheOptions.maxStale).toBe(86_400_000);
-    expect(manager.client.options).toMatchObject({ connectTimeout: 20_000, sendTimeout: 20_000, receiveTimeout: 40_000, responseType: 'json' });
-    expect([399, 400, undefined].map((s) => manager.client.options.validateStatus(s))).toEqual([true, false, false]);
   });
 
   it('keeps the response-cache store in the temporary directory', async () => {

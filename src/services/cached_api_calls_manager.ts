@@ -8,6 +8,7 @@ import { CacheOptions, CachePolicy, CachePriority, fromNetworkKey } from './http
 import { ResponseCacheInterceptor } from './http_cache/response_cache_interceptor';
 import { LogManager, failureTypeName, redactSecrets } from './log_manager';
 import { RetryInterceptor, RetryOptions } from './retry_extended/retry_interceptor';
+import { registerTestReset } from '../core/test_resets';
 
 /** Base options shared by the data client and the configuration client. */
 export function backendBaseOptions(): Partial<BaseOptions> {
@@ -62,6 +63,9 @@ export class CachedAPICallsManager {
   static resetForTests(): void {
     CachedAPICallsManager.#instance = undefined;
     CachedAPICallsManager.#cacheStore = undefined;
+  }
+  static {
+    registerTestReset(() => CachedAPICallsManager.resetForTests());
   }
 
   readonly #packageInfoRequest: Promise<PackageInfo>;

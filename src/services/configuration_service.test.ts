@@ -19,8 +19,6 @@ function answer(byPath: Record<string, FakeAnswer | Error>): void {
 const notice = (over: Record<string, unknown>) => ({ beforeVersion: '5.1.1', heading: 'Ny version', validForAndroid: true, androidLink: 'a', iosLink: 'i', ...over });
 
 beforeEach(() => {
-  ConfigurationService.resetForTests();
-  LogManager.resetForTests();
   write = vi.spyOn(LogManager.instance, 'writeNimblog');
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   vi.spyOn(DatabaseProvider.prototype, 'getSetting').mockResolvedValue(undefined);

@@ -15,6 +15,7 @@ import { DatabaseProvider } from './database_provider';
 import { GeneralException } from './general_exception';
 import { LogManager } from './log_manager';
 import { RetryInterceptor, RetryOptions } from './retry_extended/retry_interceptor';
+import { registerTestReset } from '../core/test_resets';
 
 /** Pauses before the configuration client's re-sends, in ms. */
 export const configurationRetryIntervals: readonly number[] = [200, 200, 200, 200, 200, 500, 500, 1000, 1000, 2000];
@@ -56,6 +57,9 @@ export class ConfigurationService {
   /** For tests: the next use creates a fresh client on the current platform. */
   static resetForTests(): void {
     ConfigurationService.#instance = undefined;
+  }
+  static {
+    registerTestReset(() => ConfigurationService.resetForTests());
   }
 
   readonly #packageInfoRequest: Promise<PackageInfo>;

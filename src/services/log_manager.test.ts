@@ -17,7 +17,6 @@ async function drained(): Promise<void> {
 }
 
 beforeEach(() => {
-  LogManager.resetForTests();
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
 afterEach(() => {

@@ -1,6 +1,7 @@
 import { debugPrint } from '../core/debug';
 import { platform } from '../platform';
 import { MatomoService } from './matomo_service';
+import { registerTestReset } from '../core/test_resets';
 
 const MAX_LOG_CHARS = 10000;
 
@@ -261,5 +262,8 @@ export class LogManager {
   /** For tests: a fresh instance per test. */
   static resetForTests(): void {
     LogManager.#instance = undefined;
+  }
+  static {
+    registerTestReset(() => LogManager.resetForTests());
   }
 }

@@ -19,8 +19,6 @@ async function serviceWith(switches: Partial<AnalyticsSwitches>) {
 }
 
 beforeEach(() => {
-  MatomoService.resetForTests();
-  ConfigurationService.resetForTests();
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   vi.spyOn(LogManager.instance, 'writeNimblog').mockImplementation(() => {});
 });

@@ -4,6 +4,7 @@ import { ConfigurationService } from './configuration_service';
 import { DatabaseProvider } from './database_provider';
 import { LogManager } from './log_manager';
 import { type MatomoTracker, matomoTracker } from './matomo_tracker';
+import { registerTestReset } from '../core/test_resets';
 
 /**
  * The one facade for usage analytics. Its switches come from the backend once per process (else
@@ -96,5 +97,8 @@ export class MatomoService {
   static resetForTests(): void {
     MatomoService.#instance = undefined;
     MatomoService.#pending = undefined;
+  }
+  static {
+    registerTestReset(() => MatomoService.resetForTests());
   }
 }

@@ -1,5 +1,6 @@
 import { debugPrint } from '../core/debug';
 import { platform } from '../platform';
+import { registerTestReset } from '../core/test_resets';
 
 /** One event: all three texts must be non-blank. */
 export interface TrackedEvent {
@@ -222,3 +223,4 @@ export class MatomoTracker {
 
 /** The tracker of this process; the app root initialises it once. */
 export const matomoTracker = new MatomoTracker();
+registerTestReset(() => matomoTracker.resetForTests());

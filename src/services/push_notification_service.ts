@@ -2,6 +2,7 @@ import { debugPrint } from '../core/debug';
 import { F } from '../flavors';
 import { platform } from '../platform';
 import type { LocationModel } from '../provider/data_model/location_model';
+import { registerTestReset } from '../core/test_resets';
 
 function topicName(id: number, version: string): string {
   return ['android', F.env, String(id), version].join('_');
@@ -18,6 +19,14 @@ export class PushNotificationService {
 
   static get instance(): PushNotificationService {
     return (PushNotificationService.#instance ??= new PushNotificationService());
+  }
+
+  /** For tests: the next use creates a fresh service. */
+  static resetForTests(): void {
+    PushNotificationService.#instance = undefined;
+  }
+  static {
+    registerTestReset(() => PushNotificationService.resetForTests());
   }
 
   private constructor() {

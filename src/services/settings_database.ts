@@ -5,6 +5,7 @@ import type { AppFiles } from '../platform/files';
 import { migrate } from './settings_migrations';
 import { DATABASE_FILE, SettingsTable, rollback, selectRows } from './settings_table';
 import { sqliteEngine } from './sqlite_engine';
+import { registerTestReset } from '../core/test_resets';
 
 interface Waiter {
   resolve(): void;
@@ -142,6 +143,7 @@ function totalChanges(db: Database): number {
 }
 
 let shared: SettingsConnection | undefined;
+registerTestReset(() => (shared = undefined));
 
 /**
  * The shared connection: opened on first use, and again after an opening failed. A new platform

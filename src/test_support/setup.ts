@@ -1,8 +1,12 @@
 import { beforeEach } from 'vitest';
+import { resetForTests } from '../core/test_resets';
 import { setPlatform } from '../platform';
 import { createFakePlatform } from '../platform/fake';
 
-// Every test starts on fresh fakes; a test that needs to script one reads it back with fakePlatform().
+// Every test starts as a fresh process would: no single instance left from the test before it (each
+// registers its reset where it is defined), on fresh fakes; a test that needs to script one reads
+// it back with fakePlatform().
 beforeEach(() => {
+  resetForTests();
   setPlatform(createFakePlatform());
 });

@@ -1,13 +1,30 @@
+import { readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { isThemeColor, type ThemeColor } from './color';
+import type { ExtendedThemeData } from './extended_theme_data';
 import { selectedTileDecoration } from './selected_tile_decoration';
-import { extendedCssProperties, materialCssProperties } from './theme_css';
+import { extendedCssProperties, iosCssProperties, materialCssProperties } from './theme_css';
 import { getDarkTheme, getExtendedDarkTheme, getExtendedLightTheme, getLightTheme, iosDarkTheme, iosLightTheme } from './themes';
 
 function colours(value: unknown, path = ''): [string, ThemeColor][] {
   if (isThemeColor(value)) return [[path, value]];
   if (typeof value !== 'object' || value === null) return [];
   return Object.entries(value).flatMap(([k, v]) => colours(v, path ? `${path}.${k}` : k));
+}
+
+/** The WCAG contrast ratio of two opaque colours. */
+function contrast(a: ThemeColor, b: ThemeColor): number {
+  const luminance = ({ argb }: ThemeColor) => {
+    const [r, g, bl] = [16, 8, 0].map((shift) => {
+      const v = ((argb >>> shift) & 0xff) / 255;
+      return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+    }) as [number, number, number];
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+  return (light + 0.05) / (dark + 0.05);
 }
 
 describe('the token table', () => {
@@ -37,15 +54,21 @@ describe('the token table', () => {
     expect(getDarkTheme().textTheme.titleLarge).toBeUndefined();
   });
 
+  it('gives both brightnesses the same text styles, apart from their colours', () => {
+    const shape = (theme: ExtendedThemeData) =>
+      Object.fromEntries(Object.entries(theme.textTheme).map(([name, { color: _color, ...rest }]) => [name, rest]));
+    expect(shape(getExtendedLightTheme())).toEqual(shape(getExtendedDarkTheme()));
+  });
+
   it.each([
-    { style: 'heading18Bold', dark: 0xfff5f6f7, light: 0xff12212b, family: 'NIMBSans', size: 18, weight: 700 },
-    { style: 'caption12Muted', dark: 0xffd0d6db, light: 0xff303f4a, family: undefined, size: 12, weight: 400 },
-    { style: 'body16Secondary', dark: 0xff8b99a2, light: 0xff647078, family: undefined, size: 16, weight: 400 },
-    { style: 'accent18', dark: 0xff3b9cdf, light: 0xff0c6bc4, family: undefined, size: 18, weight: 400 },
-  ] as const)('text style $style', ({ style, dark, light, family, size, weight }) => {
-    const d = getExtendedDarkTheme().textTheme[style];
-    const l = getExtendedLightTheme().textTheme[style];
-    expect([d.color?.argb, l.color?.argb, d.fontFamily, d.fontSize, d.fontWeight]).toEqual([dark, light, family, size, weight]);
+    { brightness: 'dark', material: getDarkTheme(), extended: getExtendedDarkTheme() },
+    { brightness: 'light', material: getLightTheme(), extended: getExtendedLightTheme() },
+  ])('has every $brightness text colour at least 4.5:1 against the background and the surface', ({ material, extended }) => {
+    const grounds = [material.scaffoldBackgroundColor, material.colorScheme.surface];
+    const weak = Object.entries(extended.textTheme).flatMap(([name, style]) =>
+      grounds.filter((ground) => style.color !== undefined && contrast(style.color, ground) < 4.5).map((ground) => `${name} on ${ground.css}`),
+    );
+    expect(weak).toEqual([]);
   });
 
   it('builds each theme once, frozen', () => {
@@ -59,25 +82,41 @@ describe('the token table', () => {
   });
 });
 
+/** Every custom property a stylesheet of the app reads, and whether it gives a fallback. */
+function stylesheetProperties(): { name: string; fallback: boolean }[] {
+  const root = fileURLToPath(new URL('..', import.meta.url));
+  const sheets = readdirSync(root, { recursive: true, encoding: 'utf8' }).filter((f) => f.endsWith('.css'));
+  const uses = sheets.flatMap((f) => [...readFileSync(join(root, f), 'utf8').matchAll(/var\((--nimb-[a-z0-9-]+)\s*(,?)/g)]);
+  return uses.map(([, name, comma]) => ({ name: name ?? '', fallback: comma === ',' }));
+}
+
 describe('the CSS custom properties', () => {
-  it.each([
-    ['--nimb-x-bottom-app-bar-selected-label-style-color', '#3b9cdf'],
-    ['--nimb-x-app-bar-border-color', '#303f4a'],
-    ['--nimb-x-text-heading18-bold-font-family', "'NIMBSans'"],
-    ['--nimb-x-text-body16-font-size', '16'],
-    ['--nimb-x-forecast-day-gradient-colors-2', '#022440'],
-    ['--nimb-x-slider-thumb-shape-ring-radius', '12px'],
-  ])('dark extended %s is %s', (name, value) => {
-    expect(extendedCssProperties(getExtendedDarkTheme())[name as `--${string}`]).toBe(value);
+  const themes = [
+    { brightness: 'dark', properties: { ...materialCssProperties(getDarkTheme()), ...iosCssProperties(iosDarkTheme()), ...extendedCssProperties(getExtendedDarkTheme()) } },
+    { brightness: 'light', properties: { ...materialCssProperties(getLightTheme()), ...iosCssProperties(iosLightTheme()), ...extendedCssProperties(getExtendedLightTheme()) } },
+  ];
+
+  it.each(themes)('$brightness: sets every property a stylesheet reads without a fallback', ({ properties }) => {
+    // Set by the views themselves rather than by a theme.
+    const byViews = new Set(['--nimb-text-scale']);
+    const missing = stylesheetProperties().filter(({ name, fallback }) => !fallback && !byViews.has(name) && !(name in properties));
+    expect([...new Set(missing.map(({ name }) => name))]).toEqual([]);
   });
 
-  it.each([
-    ['--nimb-scaffold-background-color', '#f5f6f7'],
-    ['--nimb-color-scheme-surface', '#ffffff'],
-    ['--nimb-font-family-fallback', "'NotoSans', sans-serif"],
-    ['--nimb-bottom-app-bar-height', '60px'],
-  ])('light Material %s is %s', (name, value) => {
-    expect(materialCssProperties(getLightTheme())[name as `--${string}`]).toBe(value);
+  it('emits the same extended and iOS-style properties in both brightnesses, so a switch leaves nothing of the other behind', () => {
+    const names = (p: Record<string, string>) => Object.keys(p).sort();
+    expect(names(extendedCssProperties(getExtendedLightTheme()))).toEqual(names(extendedCssProperties(getExtendedDarkTheme())));
+    expect(names(iosCssProperties(iosLightTheme()))).toEqual(names(iosCssProperties(iosDarkTheme())));
+  });
+
+  it('writes colours, quoted font families, unitless sizes and px lengths', () => {
+    const dark = extendedCssProperties(getExtendedDarkTheme());
+    expect([
+      dark['--nimb-x-app-bar-border-color'],
+      dark['--nimb-x-text-heading18-bold-font-family'],
+      dark['--nimb-x-text-body16-font-size'],
+      dark['--nimb-x-slider-thumb-shape-ring-radius'],
+    ]).toEqual(['#303f4a', "'NIMBSans'", '16', '12px']);
   });
 
   it('emits nothing for what a theme leaves to the defaults', () => {

@@ -23,7 +23,6 @@ it.each([
 });
 
 it('reports the failed comment texts as a screenless error event with an "Exception: " text', async () => {
-  MatomoService.resetForTests();
   // The analytics settings come from the backend first.
   fakePlatform().http.route = () => ({ status: 200, body: '{}' });
   const service = await MatomoService.getInstance();

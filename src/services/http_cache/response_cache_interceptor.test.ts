@@ -24,7 +24,6 @@ function makeClient(withResender = true): HttpClient {
 }
 
 beforeEach(() => {
-  LogManager.resetForTests();
   store = new BoxCacheStore('/cache/nimb/data/file_store');
   options = new CacheOptions({ store, maxStale: 86_400_000 });
   client = makeClient();

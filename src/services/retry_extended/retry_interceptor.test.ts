@@ -29,7 +29,6 @@ function client(intervals: number[], evaluator: RetryEvaluator = () => true): Ht
 
 beforeEach(() => {
   seen = [];
-  LogManager.resetForTests();
   useFakePauses();
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });

@@ -1,0 +1,83 @@
+import { test as base, expect, type ConsoleMessage, type Page } from '@playwright/test';
+
+/** All intro and what's-new screens seen: what a returning user has stored. */
+export const ALL_INTROS_SEEN = ['newDesignIntro', 'update503Intro', 'update510Intro', 'update520Intro'];
+
+/** The settings of a user who has seen every intro screen, so that the tabs show at once. */
+export const RETURNING_USER: Readonly<Record<string, string>> = { user_seen_intros: JSON.stringify(ALL_INTROS_SEEN) };
+
+/** Nothing stored: the app's first start. */
+export const NEW_USER: Readonly<Record<string, string>> = {};
+
+/** A failing answer a test provokes on purpose, in the form `/dev/faults` takes. */
+export interface LoadFailure {
+  /** A part of the address, as the backend's fault matches it. */
+  path: string;
+  status: number;
+}
+
+interface Options {
+  /**
+   * Settings rows the app stores through its own settings database at its first start in the
+   * test's browser, before it shows anything; a row already stored is left as it is, so a test
+   * may change it and reload.
+   */
+  storedSettings: Readonly<Record<string, string>>;
+  /**
+   * Failing answers the test provokes. Chromium reports each failed load as a console error; only
+   * those of a listed path and status are let through.
+   */
+  expectedLoadFailures: readonly LoadFailure[];
+}
+
+interface Fixtures {
+  failOnConsoleErrors: void;
+}
+
+/** Chromium's own line for an answer with an error status. */
+const FAILED_LOAD = /^Failed to load resource: the server responded with a status of (\d+)\b/;
+
+function isExpectedFailure(message: ConsoleMessage, expected: readonly LoadFailure[]): boolean {
+  const status = FAILED_LOAD.exec(message.text())?.[1];
+  if (status === undefined) return false;
+  const path = new URL(message.location().url, 'http://localhost/').pathname;
+  return expected.some((failure) => failure.status === Number(status) && path.includes(failure.path));
+}
+
+/**
+ * The browser tests' `test`: every test starts with the given settings stored, and fails when any
+ * page of its browser logged a console error or threw an uncaught exception.
+ */
+export const test = base.extend<Options & Fixtures>({
+  storedSettings: [RETURNING_USER, { option: true }],
+  expectedLoadFailures: [[], { option: true }],
+
+  context: async ({ context, storedSettings }, use) => {
+    // Read by the development build's start-up, which stores the rows through the app's own settings.
+    await context.addInitScript((rows) => {
+      Object.assign(window, { nimbDevStoredSettings: rows });
+    }, storedSettings);
+    await use(context);
+  },
+
+  failOnConsoleErrors: [
+    async ({ context, expectedLoadFailures }, use) => {
+      const errors: string[] = [];
+      const watch = (page: Page) => {
+        page.on('console', (message) => {
+          if (message.type() === 'error' && !isExpectedFailure(message, expectedLoadFailures)) {
+            errors.push(`console error: ${message.text()} (${message.location().url})`);
+          }
+        });
+        page.on('pageerror', (error) => errors.push(`page error: ${error.stack ?? error.message}`));
+      };
+      context.pages().forEach(watch);
+      context.on('page', watch);
+      await use();
+      expect(errors, 'the pages logged no console error and threw no page error').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
