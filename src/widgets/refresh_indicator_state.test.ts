@@ -181,8 +181,8 @@ describe('a full pull', () => {
 
   it('completes a started refresh after being disabled from inside it', async () => {
     const { state } = makeState();
-    const onRefresh = vi.fn(() => state.setOptions({ enabled: false, onRefresh, triggerMode: 'onEdge', valueColorAlpha: 1 }));
-    state.setOptions({ enabled: true, onRefresh, triggerMode: 'onEdge', valueColorAlpha: 1 });
+    const onRefresh = vi.fn(() => state.setOptions({ enabled: false }));
+    state.setOptions({ onRefresh });
     pull(state, EXTENT / 4);
     release(state);
     await vi.advanceTimersByTimeAsync(150 + 1 + 200);

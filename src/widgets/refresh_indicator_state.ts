@@ -136,8 +136,8 @@ export class NIMBRefreshIndicatorState extends ChangeNotifier {
   }
 
   /** New parameters keep the status and the animations. */
-  setOptions(options: RefreshIndicatorOptions): void {
-    this.#options = options;
+  setOptions(options: Partial<RefreshIndicatorOptions>): void {
+    this.#options = { ...this.#options, ...options };
   }
 
   get status(): RefreshIndicatorStatus | null {
