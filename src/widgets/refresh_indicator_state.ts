@@ -48,8 +48,8 @@ const RESTING_POSITION = 2 / 3;
 /** The revealed area grows to 1.5 times the indicator's box at a full pull. */
 const DRAG_SIZE_FACTOR_LIMIT = 1.5;
 const VALUE_AT_FULL_PULL = 0.75;
-export const SNAP_MS = 150;
-export const DISMISS_MS = 200;
+const SNAP_MS = 150;
+const DISMISS_MS = 200;
 const FRAME_MS = 16;
 
 type Timer = ReturnType<typeof setTimeout>;
