@@ -7,16 +7,26 @@ import type { SettingsTable } from './settings_table';
 import { FontSettingsModel } from '../provider/data_model/font_settings_model';
 import { GlobalSettingsModel } from '../provider/data_model/global_settings_model';
 import { OverviewSettingsModel } from './settings_values';
-import { decodeStoredList, decodeStoredModel, integerElement, reportUnreadable, textElement } from './stored_settings';
+import { type StoredList, decodeStoredList, decodeStoredModel, integerElement, readStoredList, reportUnreadable, storedListText, textElement } from './stored_settings';
 
 const placeElement = (element: unknown) => LocationModel.fromJson(element);
 
-function placesText(places: readonly LocationModel[]): string {
-  return JSON.stringify(locationsToJson(places));
+/** A stored list of places; entries that cannot be read are kept aside, never counted as places. */
+function readPlaces(table: SettingsTable, key: string): StoredList<LocationModel> | undefined {
+  return readStoredList(key, table.get(key), placeElement);
 }
 
-function readPlaces(table: SettingsTable, key: string): LocationModel[] | undefined {
-  return decodeStoredList(key, table.get(key), placeElement);
+/** Stores `places` under `key`, keeping the entries of `stored` that could not be read. */
+function putPlaces(table: SettingsTable, key: string, places: readonly LocationModel[], stored = readPlaces(table, key)): void {
+  table.put(key, storedListText(key, locationsToJson(places), stored));
+}
+
+/** Removes `place` from a stored list; false when there was no readable list to remove it from. */
+function removePlace(table: SettingsTable, key: string, place: LocationModel): boolean {
+  const stored = readPlaces(table, key);
+  if (stored === undefined || stored.whole !== undefined) return false;
+  putPlaces(table, key, stored.items.filter((p) => p.geonameid !== place.geonameid), stored);
+  return true;
 }
 
 /** Place names in plain character-code order: Å, Ä and Ö come after Z. */
@@ -89,37 +99,30 @@ export class DatabaseProvider {
   async addFavorite(place: LocationModel): Promise<void> {
     const added = await this.#update('favorites', (table) => {
       const stored = readPlaces(table, 'favorites');
-      if (stored !== undefined && containsGeonameid(stored, place.geonameid)) return false;
-      table.put('favorites', placesText([...(stored ?? []), place]));
+      if (stored !== undefined && containsGeonameid(stored.items, place.geonameid)) return false;
+      putPlaces(table, 'favorites', [...(stored?.items ?? []), place], stored);
       return true;
     });
     if (added) showChangeNotice(`Favorit ${place.place} tillagd`);
   }
 
   async removeFavorite(place: LocationModel): Promise<void> {
-    const removed = await this.#update('favorites', (table) => {
-      const stored = readPlaces(table, 'favorites');
-      if (stored === undefined) return false;
-      table.put('favorites', placesText(stored.filter((p) => p.geonameid !== place.geonameid)));
-      return true;
-    });
+    const removed = await this.#update('favorites', (table) => removePlace(table, 'favorites', place));
     if (removed) showChangeNotice(`Favorit ${place.place} borttagen`);
   }
 
+  /** The readable favourites become `places`, in this order; unreadable stored entries stay. */
   saveFavorites(places: readonly LocationModel[]): void {
-    this.#saveUnwatched('favorites', placesText(places));
+    void this.#update('favorites', (table) => putPlaces(table, 'favorites', places));
   }
 
+  /** The readable searched places become `places`; unreadable stored entries stay. */
   saveSearchedPlace(places: readonly LocationModel[]): void {
-    this.#saveUnwatched('searched_place', placesText(places));
+    void this.#update('searched_place', (table) => putPlaces(table, 'searched_place', places));
   }
 
   async removeSearchedPlace(place: LocationModel): Promise<void> {
-    await this.#update('searched_place', (table) => {
-      const stored = readPlaces(table, 'searched_place');
-      if (stored === undefined) return;
-      table.put('searched_place', placesText(stored.filter((p) => p.geonameid !== place.geonameid)));
-    });
+    await this.#update('searched_place', (table) => removePlace(table, 'searched_place', place));
   }
 
   // App shell
@@ -197,24 +200,20 @@ export class DatabaseProvider {
   }
 
   async getWarningNotificationAreas(): Promise<LocationModel[]> {
-    return this.#connection.read((table) => readPlaces(table, 'selected_notification_areas') ?? []);
+    return this.#connection.read((table) => decodeStoredList('selected_notification_areas', table.get('selected_notification_areas'), placeElement) ?? []);
   }
 
   async addWarningNotificationArea(place: LocationModel): Promise<void> {
     await this.#update('selected_notification_areas', (table) => {
       const stored = readPlaces(table, 'selected_notification_areas');
-      if (stored !== undefined && containsGeonameid(stored, place.geonameid)) return;
-      const areas = stored === undefined ? [place] : [...stored, place].sort(byPlaceName);
-      table.put('selected_notification_areas', placesText(areas));
+      if (stored !== undefined && containsGeonameid(stored.items, place.geonameid)) return;
+      const areas = stored === undefined || stored.whole !== undefined ? [place] : [...stored.items, place].sort(byPlaceName);
+      putPlaces(table, 'selected_notification_areas', areas, stored);
     });
   }
 
   async removeWarningNotificationArea(place: LocationModel): Promise<void> {
-    await this.#update('selected_notification_areas', (table) => {
-      const stored = readPlaces(table, 'selected_notification_areas');
-      if (stored === undefined) return;
-      table.put('selected_notification_areas', placesText(stored.filter((p) => p.geonameid !== place.geonameid)));
-    });
+    await this.#update('selected_notification_areas', (table) => removePlace(table, 'selected_notification_areas', place));
   }
 
   // Menu and notices
