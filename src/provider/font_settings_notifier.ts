@@ -3,6 +3,7 @@ import { DatabaseProvider } from '../services/database_provider';
 import { bigDebugPrint } from '../utils';
 import { AsyncModel, AsyncState } from './data_model/async_state';
 import { FontSettingsModel } from './data_model/font_settings_model';
+import { SettingKey } from '../services/setting_keys';
 
 type FontSettingsStore = Pick<DatabaseProvider, 'getFontScaleFactorSettings' | 'saveSetting'>;
 
@@ -39,7 +40,7 @@ export class FontSettingsNotifier extends AsyncModel {
   setFontSettings(settings: FontSettingsModel): void {
     this.#fontSettings = settings;
     this.#database()
-      .saveSetting('font_settings', settings.toJsonText())
+      .saveSetting(SettingKey.fontSettings, settings.toJsonText())
       .catch((error: unknown) => debugPrint(`Could not store the font settings: ${String(error)}`));
     this.notifyListeners();
   }

@@ -15,6 +15,7 @@ import { DatabaseProvider } from './database_provider';
 import { GeneralException } from './general_exception';
 import { LogManager } from './log_manager';
 import { RetryInterceptor, RetryOptions } from './retry_extended/retry_interceptor';
+import { SettingKey } from './setting_keys';
 
 /** Pauses before the configuration client's re-sends, in ms. */
 export const configurationRetryIntervals: readonly number[] = [200, 200, 200, 200, 200, 500, 500, 1000, 1000, 2000];
@@ -29,8 +30,6 @@ export function configurationRetryEvaluator(error: HttpException): boolean {
   if (method === 'GET' || method === 'HEAD') return true;
   return error.type === 'connectionError' && error.response === undefined;
 }
-
-const ANALYTICS_SETTINGS_KEY = 'analytics_settings';
 
 function listIn(body: unknown, key: string): readonly unknown[] {
   return requiredList(asObject(body, 'answer'), key, 'answer');
@@ -126,7 +125,7 @@ export class ConfigurationService {
 
   /** A failure of the settings database is raised. */
   async _getAnalyticsSettings(): Promise<AnalyticsModel> {
-    const stored = await new DatabaseProvider().getSetting(ANALYTICS_SETTINGS_KEY);
+    const stored = await new DatabaseProvider().getSetting(SettingKey.analyticsSettings);
     return stored === undefined ? new AnalyticsModel() : AnalyticsModel.fromJson(JSON.parse(stored));
   }
 
