@@ -292,7 +292,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
 test.describe('in landscape on a phone with a cut-out and a gesture bar', () => {
   test.use({ viewport: { width: 915, height: 412 } });
 
-  test('the tab bar keeps its buttons clear of both', async ({ page }) => {
+  test('the tab frame keeps its content and bar buttons clear of both', async ({ page }) => {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setSafeAreaInsetsOverride' as 'Emulation.setDeviceMetricsOverride', {
       insets: { top: 0, left: 48, right: 48, bottom: 24 },
@@ -303,6 +303,9 @@ test.describe('in landscape on a phone with a cut-out and a gesture bar', () => 
     expect(first.x).toBeGreaterThanOrEqual(48);
     expect(last.x + last.width).toBeLessThanOrEqual(915 - 48);
     expect(last.y + last.height).toBeLessThanOrEqual(412 - 24);
+    const content = (await page.getByRole('region', { name: 'Översikt' }).boundingBox())!;
+    expect(content.x).toBeGreaterThanOrEqual(48);
+    expect(content.x + content.width).toBeLessThanOrEqual(915 - 48);
     // The bar's colour still reaches the screen's bottom edge.
     const bar = (await tabBar(page).boundingBox())!;
     expect(bar.y + bar.height).toBe(412);
