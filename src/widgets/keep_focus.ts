@@ -23,8 +23,22 @@ export function useKeepFocus(container: RefObject<HTMLElement | null>, replaceme
     const onFocusIn = (event: FocusEvent) => {
       focused.current = event.target instanceof Element ? event.target : null;
     };
+    // Focus the user let go of (a tap on empty space) is theirs to leave. Chromium also reports
+    // focus leaving a control that is being taken out, while it is still in the page; so look
+    // once the change is done: a control taken out is gone by then, one let go of is still there.
+    const onFocusOut = (event: FocusEvent) => {
+      const target = event.target;
+      if (event.relatedTarget !== null || !(target instanceof Element)) return;
+      queueMicrotask(() => {
+        if (target.isConnected && focused.current === target) focused.current = null;
+      });
+    };
     el.addEventListener('focusin', onFocusIn);
-    return () => el.removeEventListener('focusin', onFocusIn);
+    el.addEventListener('focusout', onFocusOut);
+    return () => {
+      el.removeEventListener('focusin', onFocusIn);
+      el.removeEventListener('focusout', onFocusOut);
+    };
   }, [container]);
 
   useLayoutEffect(() => {
