@@ -39,13 +39,13 @@ test('a place handed over by the widget becomes current and the newest search, o
 test('on return to the foreground a handed-over place is shown on the overview', async ({ page }) => {
   await page.goto('/');
   await expect(heading(page, 'Stockholm')).toBeVisible();
-  await tabs(page).getByRole('button', { name: 'Karta' }).click();
+  await tabs(page).getByRole('tab', { name: 'Karta' }).click();
   await page.evaluate(() => {
     history.replaceState(history.state, '', '?widgetGeonameid=2711537');
     (window as unknown as DevWindow).nimbDev.resume();
   });
   await expect(heading(page, 'Göteborg')).toBeVisible();
-  await expect(tabs(page).getByRole('button', { name: 'Översikt' })).toHaveAttribute('aria-current', 'page');
+  await expect(tabs(page).getByRole('tab', { name: 'Översikt' })).toHaveAttribute('aria-selected', 'true');
 });
 
 test('favourites survive a reload and come before searches at start', async ({ page }) => {

@@ -8,11 +8,11 @@ test.beforeEach(async ({ request }) => {
 test('the app starts in Swedish with its five tabs', async ({ page }) => {
   await page.goto('/');
 
-  const tabs = page.getByRole('navigation', { name: 'Flikar' }).getByRole('button');
+  const tabs = page.getByRole('navigation', { name: 'Flikar' }).getByRole('tab');
   await expect(tabs).toHaveText(['Översikt', 'Tabell', 'Karta', 'Diagram', 'Varningar']);
   await expect(page).toHaveTitle('NIMB väder dev');
   await expect(page.locator('html')).toHaveAttribute('lang', 'sv');
-  await expect(tabs.first()).toHaveAttribute('aria-current', 'page');
+  await expect(tabs.first()).toHaveAttribute('aria-selected', 'true');
 });
 
 test('start-up asks the backend for the start place and its forecast once', async ({ page, request }) => {
@@ -30,8 +30,8 @@ test('start-up asks the backend for the start place and its forecast once', asyn
 test('back on another tab returns to the overview', async ({ page }) => {
   await page.goto('/');
   const tabs = page.getByRole('navigation', { name: 'Flikar' });
-  await tabs.getByRole('button', { name: 'Karta' }).click();
-  await expect(tabs.getByRole('button', { name: 'Karta' })).toHaveAttribute('aria-current', 'page');
+  await tabs.getByRole('tab', { name: 'Karta' }).click();
+  await expect(tabs.getByRole('tab', { name: 'Karta' })).toHaveAttribute('aria-selected', 'true');
   await page.keyboard.press('Escape');
-  await expect(tabs.getByRole('button', { name: 'Översikt' })).toHaveAttribute('aria-current', 'page');
+  await expect(tabs.getByRole('tab', { name: 'Översikt' })).toHaveAttribute('aria-selected', 'true');
 });

@@ -50,9 +50,9 @@ it('shows the tabs at the stored text size, with the bar at its own size', async
 it('back on another tab returns to the overview; back on the overview leaves the app', async () => {
   await startApp({ user_seen_intros: ALL_SEEN });
   await tabs();
-  act(() => screen.getByRole('button', { name: 'Diagram' }).click());
+  act(() => screen.getByRole('tab', { name: 'Diagram' }).click());
   act(() => fakePlatform().lifecycle.back());
-  expect(screen.getByRole('button', { name: 'Översikt' }).getAttribute('aria-current')).toBe('page');
+  expect(screen.getByRole('tab', { name: 'Översikt' }).getAttribute('aria-selected')).toBe('true');
   expect(fakePlatform().lifecycle.exits).toBe(0);
   act(() => fakePlatform().lifecycle.back());
   await vi.waitFor(() => expect(fakePlatform().lifecycle.exits).toBe(1));

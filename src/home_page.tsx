@@ -1,4 +1,4 @@
-import { useCallback, useEffect, type ReactNode } from 'react';
+import { Suspense, useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { useHolderRoot, useRead, useWatch } from './core/holders';
 import type { HolderRoot } from './core/holder_root';
 import { usePlatformBrightness } from './core/media_query';
@@ -6,14 +6,10 @@ import { useRootBackHandler } from './core/navigator_view';
 import { HomeReloads, type ReloadTargets } from './home_reloads';
 import { INTRO_DONE_IDS, homeContent } from './intro/intro_gate';
 import { NewDesignIntroPage, Update503IntroPage, Update510IntroPage, Update520IntroPage } from './intro/intro_screens';
-import { ChartPage } from './pages/chart_page/chart_page';
-import { MapPage } from './pages/map_page/map_page';
-import { StartPage } from './pages/start_page/start_page';
-import { TablePage } from './pages/table_page/table_page';
-import { WarningsPage } from './pages/warnings_page/warnings_page';
+import { scrollControllerOf, TABS } from './pages';
 import { platform } from './platform';
 import { AsyncState } from './provider/data_model/async_state';
-import { CurrentTabNotifier, TabView } from './provider/current_tab_notifier';
+import { CurrentTabNotifier, TabView, tabNumber } from './provider/current_tab_notifier';
 import { FontSettingsNotifier } from './provider/font_settings_notifier';
 import { IntroId, IntroSettingsNotifier } from './provider/intro_settings_notifier';
 import { LocationNotifier } from './provider/location_notifier';
@@ -23,11 +19,15 @@ import { MessagesNotifier } from './provider/messages_notifier';
 import { MultiForecastNotifier } from './provider/multi_forecast_notifier';
 import { MultiWarningsNotifier } from './provider/multi_warnings_notifier';
 import { ThemeSettingsNotifier } from './provider/theme_settings_notifier';
+import { ToTopScrollControllers } from './provider/to_top_scroll_controllers';
 import { MatomoService } from './services/matomo_service';
 import textStyles from './theme/text_styles.module.css';
 import { getDarkTheme, getLightTheme } from './theme/themes';
 import { TextScale, useTextScaleFactor } from './widgets/font_size_aware';
+import { focusEntryIn, useKeepFocus } from './widgets/keep_focus';
 import { NIMBBottomAppBar } from './widgets/nimb_bottom_app_bar';
+import { TabScrollControllerContext } from './widgets/to_top_scroll';
+import tabPageStyles from './pages/tab_page.module.css';
 import { loadablePlaces } from './root_holders';
 import styles from './home_page.module.css';
 
@@ -47,7 +47,7 @@ function reloadTargets(root: HolderRoot): ReloadTargets {
 /** The overview's warnings card leads to the warnings tab. */
 function warningTeaserAction(root: HolderRoot): () => void {
   return () => {
-    root.lookup(CurrentTabNotifier).setCurrentTab(4);
+    root.lookup(CurrentTabNotifier).setCurrentTab(tabNumber(TabView.warnings));
     void MatomoService.getInstance().then((matomo) => matomo.trackNavigationEvent('To warning page from teaser', 'Översikt'));
   };
 }
@@ -62,22 +62,27 @@ function PlainAppBar() {
   );
 }
 
-/** The tabs: only the current tab's page is built, so a page starts afresh each time it is chosen. */
+/**
+ * The tabs: only the current tab's page is built, so a page starts afresh each time it is chosen.
+ * A page whose code is still on its way leaves the page area empty; the bar stays, and with it the
+ * focus on the tab just chosen.
+ */
 function TabScaffold({ currentTab, barBorder }: { currentTab: TabView; barBorder: boolean }) {
   const root = useHolderRoot();
+  const controllers = useRead(ToTopScrollControllers);
   const factor = useTextScaleFactor();
-  const pages: Record<TabView, () => ReactNode> = {
-    overview: () => <StartPage onWarningTeaserTap={warningTeaserAction(root)} />,
-    table: () => <TablePage />,
-    map: () => <MapPage />,
-    chart: () => <ChartPage />,
-    warnings: () => <WarningsPage />,
-  };
+  const Page = TABS[currentTab].page;
   return (
     <TextScale factor={factor}>
       <div className={styles.scaffold}>
         <PlainAppBar />
-        <main className={styles.body}>{pages[currentTab]()}</main>
+        <main className={styles.body}>
+          <TabScrollControllerContext value={scrollControllerOf(controllers, currentTab)}>
+            <Suspense fallback={<div className={tabPageStyles.page} />}>
+              <Page key={currentTab} onWarningTeaserTap={warningTeaserAction(root)} />
+            </Suspense>
+          </TabScrollControllerContext>
+        </main>
         <div className={barBorder ? styles.barBox : styles.barBoxPlain}>
           <NIMBBottomAppBar currentTab={currentTab} />
         </div>
@@ -117,11 +122,15 @@ export function HomePage() {
   }, [dark]);
 
   const onBack = useCallback(() => {
-    if (tabs.currentTab === 0) return false;
-    if (tabs.currentTabView !== TabView.overview) tabs.setCurrentTabByName(TabView.overview);
+    if (tabs.currentTabView === TabView.overview) return false;
+    tabs.setCurrentTabByName(TabView.overview);
     return true;
   }, [tabs]);
   useRootBackHandler(onBack);
+
+  // When the intro or a what's-new screen gives way, focus goes on to the next screen's entry.
+  const home = useRef<HTMLDivElement>(null);
+  useKeepFocus(home, () => focusEntryIn(home.current));
 
   const content = homeContent(intro.state, theme.state, intro.introSeen);
   const done = (id: IntroId) => () => root.lookup(IntroSettingsNotifier).addSeenIntros(INTRO_DONE_IDS[id]);
@@ -147,5 +156,9 @@ export function HomePage() {
       shown = <TabScaffold currentTab={currentTab} barBorder={theme.state === AsyncState.loaded} />;
       break;
   }
-  return <div className={styles.home}>{shown}</div>;
+  return (
+    <div ref={home} className={styles.home}>
+      {shown}
+    </div>
+  );
 }

@@ -52,7 +52,7 @@ describe('the root', () => {
     } as unknown as MatomoService);
     vi.spyOn(console, 'debug').mockImplementation(() => {});
     render(<NIMBWeatherApp />);
-    const tabell = await screen.findByRole('button', { name: 'Tabell' });
+    const tabell = await screen.findByRole('tab', { name: 'Tabell' });
     act(() => tabell.click());
     const before = screen.getByRole('navigation', { name: 'Flikar' });
     orientation.mockClear();
@@ -62,7 +62,7 @@ describe('the root', () => {
     expect(orientation.mock.calls).toEqual([['Orientation.landscape']]);
     const after = screen.getByRole('navigation', { name: 'Flikar' });
     expect(after).not.toBe(before);
-    expect(screen.getByRole('button', { name: 'Tabell' }).getAttribute('aria-current')).toBe('page');
+    expect(screen.getByRole('tab', { name: 'Tabell' }).getAttribute('aria-selected')).toBe('true');
     expect(navigatorKey.currentState?.currentRouteName).toBe('/');
   });
 });

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useId, useRef, useState } from 'react';
 import { useIsLandscape } from '../core/media_query';
+import { useKeepFocus } from '../widgets/keep_focus';
 import { NIMBWeatherIcon } from '../widgets/nimb_weather_icons';
 import { IntroSlide, type IntroSlideProps } from './intro_slide';
 import styles from './intro_page.module.css';
@@ -40,6 +41,9 @@ export function IntroPage({ onDone, slides }: IntroPageProps) {
   const [inView, setInView] = useState<readonly number[]>([0]);
   const carousel = useRef<HTMLDivElement>(null);
   const stopMove = useRef<(() => void) | null>(null);
+  const pageRef = useRef<HTMLDivElement>(null);
+  const nextButton = useRef<HTMLButtonElement>(null);
+  const doneButton = useRef<HTMLButtonElement>(null);
   const statusId = useId();
   const hintId = useId();
   const count = slides.length;
@@ -69,6 +73,10 @@ export function IntroPage({ onDone, slides }: IntroPageProps) {
 
   useEffect(() => () => stopMove.current?.(), []);
 
+  // Reaching the last page takes away the next and skip buttons, going back from it "Till appen":
+  // focus moves to the control that now stands there.
+  useKeepFocus(pageRef, () => (last ? doneButton.current : nextButton.current));
+
   useEffect(() => {
     const el = carousel.current;
     if (!el) return;
@@ -79,7 +87,14 @@ export function IntroPage({ onDone, slides }: IntroPageProps) {
   const skip = last ? (
     <div className={styles.skipPlaceholder} />
   ) : (
-    <button type="button" className={styles.skip} aria-label="Hoppa över introduktionen" data-key="intro_page_skip_button" onClick={onDone}>
+    <button
+      type="button"
+      className={styles.skip}
+      aria-label="Hoppa över introduktionen"
+      data-key="intro_page_skip_button"
+      data-focus-entry=""
+      onClick={onDone}
+    >
       Hoppa över
     </button>
   );
@@ -104,13 +119,13 @@ export function IntroPage({ onDone, slides }: IntroPageProps) {
       {last ? (
         <div className={styles.nextPlaceholder} />
       ) : (
-        <button type="button" className={styles.iconButton} aria-label="Gå till nästa sida" onClick={() => goTo(index + 1)}>
+        <button ref={nextButton} type="button" className={styles.iconButton} aria-label="Gå till nästa sida" onClick={() => goTo(index + 1)}>
           <NIMBWeatherIcon codePoint={0xe824} size={24} />
         </button>
       )}
       {last ? (
         <div className={styles.doneRow}>
-          <button type="button" className={styles.done} onClick={onDone}>
+          <button ref={doneButton} type="button" className={styles.done} data-focus-entry="" onClick={onDone}>
             Till appen
           </button>
         </div>
@@ -119,7 +134,7 @@ export function IntroPage({ onDone, slides }: IntroPageProps) {
   );
 
   return (
-    <div className={landscape ? `${styles.page} ${styles.landscape}` : styles.page}>
+    <div ref={pageRef} className={landscape ? `${styles.page} ${styles.landscape}` : styles.page}>
       <header className={styles.appBar}>
         {landscape ? (
           <>

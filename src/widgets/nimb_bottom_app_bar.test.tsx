@@ -47,16 +47,16 @@ function renderBar() {
   return root;
 }
 
-const button = (label: string) => screen.getByRole('button', { name: label });
+const button = (label: string) => screen.getByRole('tab', { name: label });
 
 it('shows the five tabs with their glyphs, the current one selected', () => {
   renderBar();
-  expect(screen.getAllByRole('button').map((b) => [b.textContent, b.querySelector('svg')?.getAttribute('data-code-point'), b.getAttribute('aria-current')])).toEqual([
-    ['Översikt', 'E871', 'page'],
-    ['Tabell', 'E872', null],
-    ['Karta', 'E876', null],
-    ['Diagram', 'E86C', null],
-    ['Varningar', 'E877', null],
+  expect(screen.getAllByRole('tab').map((b) => [b.textContent, b.querySelector('svg')?.getAttribute('data-code-point'), b.getAttribute('aria-selected')])).toEqual([
+    ['Översikt', 'E871', 'true'],
+    ['Tabell', 'E872', 'false'],
+    ['Karta', 'E876', 'false'],
+    ['Diagram', 'E86C', 'false'],
+    ['Varningar', 'E877', 'false'],
   ]);
 });
 

@@ -1,10 +1,11 @@
-import { useCallback } from 'react';
-import { useRead } from '../core/holders';
-import type { TabView } from '../provider/current_tab_notifier';
-import { ToTopScrollControllers } from '../provider/to_top_scroll_controllers';
+import { createContext, useCallback, useContext } from 'react';
+import type { ScrollController } from '../core/scroll_controller';
 
-/** The ref callback that attaches a tab page's scrolling element to the tab's scroll controller. */
-export function useToTopScrollRef(tab: TabView): (element: HTMLElement | null) => void {
-  const controllers = useRead(ToTopScrollControllers);
-  return useCallback((element: HTMLElement | null) => controllers.controllerOf(tab)?.attach(element), [controllers, tab]);
+/** The scroll controller of the tab page being shown, given by the tab frame; none for the map. */
+export const TabScrollControllerContext = createContext<ScrollController | undefined>(undefined);
+
+/** The ref callback that attaches a tab page's scrolling element to its tab's scroll controller. */
+export function useToTopScrollRef(): (element: HTMLElement | null) => void {
+  const controller = useContext(TabScrollControllerContext);
+  return useCallback((element: HTMLElement | null) => controller?.attach(element), [controller]);
 }

@@ -1,10 +1,11 @@
+import textStyles from '../../theme/text_styles.module.css';
 import styles from '../tab_page.module.css';
 
 /** The menu screen, pushed on the root navigator from the app bar. */
 export function MenuPage() {
   return (
     <section className={styles.page} aria-label="Meny">
-      <h1 className={styles.heading}>Meny</h1>
+      <h1 className={`${textStyles.heading20} ${styles.heading}`}>Meny</h1>
     </section>
   );
 }

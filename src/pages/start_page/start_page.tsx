@@ -1,9 +1,9 @@
 import { useWatch } from '../../core/holders';
-import { TabView } from '../../provider/current_tab_notifier';
 import { LocationNotifier } from '../../provider/location_notifier';
 import { MultiForecastNotifier } from '../../provider/multi_forecast_notifier';
 import { MultiWarningsNotifier } from '../../provider/multi_warnings_notifier';
 import { useToTopScrollRef } from '../../widgets/to_top_scroll';
+import textStyles from '../../theme/text_styles.module.css';
 import styles from '../tab_page.module.css';
 
 type StartPageProps = {
@@ -13,7 +13,7 @@ type StartPageProps = {
 
 /** The overview tab: one page per place of the place list. */
 export function StartPage(_props: StartPageProps) {
-  const scrollRef = useToTopScrollRef(TabView.overview);
+  const scrollRef = useToTopScrollRef();
   const places = useWatch(LocationNotifier);
   const forecasts = useWatch(MultiForecastNotifier);
   useWatch(MultiWarningsNotifier);
@@ -22,8 +22,14 @@ export function StartPage(_props: StartPageProps) {
   const failed = forecasts.hasFailed(current.geonameid);
   return (
     <section ref={scrollRef} className={styles.page} aria-label="Översikt">
-      <h1 className={styles.heading}>{current.geonameid === 0 ? 'Översikt' : current.place}</h1>
-      {failed ? <p role="alert">Kunde inte hämta prognosdata</p> : loading ? <p>Laddar prognos…</p> : null}
+      <h1 className={`${textStyles.heading20} ${styles.heading}`}>{current.geonameid === 0 ? 'Översikt' : current.place}</h1>
+      {failed ? (
+        <p role="alert" className={textStyles.body16}>
+          Kunde inte hämta prognosdata
+        </p>
+      ) : loading ? (
+        <p className={textStyles.body16}>Laddar prognos…</p>
+      ) : null}
     </section>
   );
 }

@@ -1,13 +1,13 @@
-import { TabView } from '../../provider/current_tab_notifier';
 import { useToTopScrollRef } from '../../widgets/to_top_scroll';
+import textStyles from '../../theme/text_styles.module.css';
 import styles from '../tab_page.module.css';
 
 /** The Varningar tab. */
 export function WarningsPage() {
-  const scrollRef = useToTopScrollRef(TabView.warnings);
+  const scrollRef = useToTopScrollRef();
   return (
     <section ref={scrollRef} className={styles.page} aria-label="Varningar">
-      <h1 className={styles.heading}>Varningar</h1>
+      <h1 className={`${textStyles.heading20} ${styles.heading}`}>Varningar</h1>
     </section>
   );
 }
