@@ -181,6 +181,11 @@ export interface DividerThemeData {
 
 export interface AccessibilityFeaturesThemeData {
   readonly backgroundColor: ThemeColor;
+  /**
+   * The keyboard focus ring. The focus colours of the colour scheme sit too close to the surfaces
+   * to mark focus on their own; this one holds 3:1 against them and against the focus fill.
+   */
+  readonly focusRingColor: ThemeColor;
 }
 
 export interface ExtendedThemeData {

@@ -376,7 +376,7 @@ const EXTENDED_DARK: ExtendedThemeData = deepFreeze({
   locationSelectorTheme: { dotColor: c(0xff8b99a2), activeDotColor: c(0xff3b9cdf) },
   linkTheme: { color: c(0xff3b9cdf) },
   dividerTheme: { color: c(0xff303f4a) },
-  accessibilityFeaturesTheme: { backgroundColor: c(0xff303f4a) },
+  accessibilityFeaturesTheme: { backgroundColor: c(0xff303f4a), focusRingColor: c(0xff99d6ff) },
 });
 
 const EXTENDED_LIGHT: ExtendedThemeData = deepFreeze({
@@ -464,7 +464,7 @@ const EXTENDED_LIGHT: ExtendedThemeData = deepFreeze({
   locationSelectorTheme: { dotColor: c(0xff647078), activeDotColor: c(0xff0c6bc4) },
   linkTheme: { color: c(0xff0c6bc4) },
   dividerTheme: { color: c(0xffd0d6db) },
-  accessibilityFeaturesTheme: { backgroundColor: c(0xffebeef0) },
+  accessibilityFeaturesTheme: { backgroundColor: c(0xffebeef0), focusRingColor: c(0xff0054a6) },
 });
 
 const IOS_DARK: IosThemeData = deepFreeze({
