@@ -12,6 +12,7 @@ import { buildPackageInfo } from './package_info';
 import { browserPreferences } from './preferences';
 import { browserPush } from './push';
 import { BrowserSystemUi } from './system_ui';
+import { browserUrlOpener } from './url_opener';
 
 export function createBrowserPlatform(): Platform & { lifecycle: BrowserLifecycle } {
   return {
@@ -28,5 +29,6 @@ export function createBrowserPlatform(): Platform & { lifecycle: BrowserLifecycl
     indexedDb: browserIndexedDb(),
     hostChannel: createHostChannel(),
     location: new CapacitorLocationService(),
+    urlOpener: browserUrlOpener,
   };
 }

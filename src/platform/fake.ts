@@ -14,6 +14,7 @@ import { FakePackageInfo } from './package_info';
 import { FakePreferences } from './preferences';
 import { FakePush } from './push';
 import { FakeSystemUi } from './system_ui';
+import { FakeUrlOpener } from './url_opener';
 
 export interface FakePlatform extends Platform {
   packageInfo: FakePackageInfo;
@@ -28,6 +29,7 @@ export interface FakePlatform extends Platform {
   deviceInfo: FakeDeviceInfo;
   hostChannel: FakeHostChannel;
   location: FakeLocationService;
+  urlOpener: FakeUrlOpener;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -46,5 +48,6 @@ export function createFakePlatform(): FakePlatform {
     indexedDb: new IDBFactory(),
     hostChannel: new FakeHostChannel(),
     location: new FakeLocationService(),
+    urlOpener: new FakeUrlOpener(),
   };
 }

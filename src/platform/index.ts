@@ -11,6 +11,7 @@ import type { DeviceInfo } from './device_info';
 import type { IndexedDbFactory } from './indexed_db';
 import type { HostChannel } from './host_channel';
 import type { LocationService } from './location';
+import type { UrlOpener } from './url_opener';
 
 /**
  * Every device service the app uses. Feature code reaches them through `platform()` and never asks
@@ -30,6 +31,7 @@ export interface Platform {
   indexedDb: IndexedDbFactory;
   hostChannel: HostChannel;
   location: LocationService;
+  urlOpener: UrlOpener;
 }
 
 let current: Platform | undefined;

@@ -88,6 +88,20 @@ const GLYPHS: Readonly<Record<number, ReactElement>> = {
       <circle cx="12" cy="7.5" r="1.3" {...solid} />
     </>
   ),
+  // Close: a cross.
+  0xe836: <path d="M6 6l12 12M18 6L6 18" {...line} />,
+  // The chevron at the end of a row that opens something.
+  0xe888: <path d="M9 5l7 7-7 7" {...line} />,
+  // Expand (shown while closed) and collapse (shown while open).
+  0xe889: <path d="M5 9l7 7 7-7" {...line} />,
+  0xe88a: <path d="M5 15l7-7 7 7" {...line} />,
+  // Outside link: a box with an arrow leaving it.
+  0xe80c: (
+    <>
+      <path d="M11 4H6a2 2 0 0 0-2 2v12a2 2 0 0 0 2 2h12a2 2 0 0 0 2-2v-5" {...line} />
+      <path d="M14 3h7v7M21 3l-9 9" {...line} />
+    </>
+  ),
 };
 
 export function hasGlyph(codePoint: number): boolean {

@@ -1,0 +1,62 @@
+import type { CSSProperties } from 'react';
+import { debugPrint } from '../core/debug';
+import { platform } from '../platform';
+import { MatomoService } from '../services/matomo_service';
+import textStyles from '../theme/text_styles.module.css';
+import { NIMBWeatherIcon } from './nimb_weather_icons';
+import styles from './links.module.css';
+
+type LinkTextProps = { text: string; textAlign?: CSSProperties['textAlign'] };
+
+/** Underlined text in the theme's link colour. */
+export function LinkText({ text, textAlign = 'left' }: LinkTextProps) {
+  return (
+    <span className={`${textStyles.body16} ${styles.linkText}`} style={{ textAlign }}>
+      {text}
+    </span>
+  );
+}
+
+/** Opens `uri` when the platform allows it; either way the attempt is reported, and the user sees nothing on failure. */
+async function launch(uri: string, screenName: string): Promise<void> {
+  const opener = platform().urlOpener;
+  if (await opener.canOpen(uri)) {
+    void MatomoService.getInstance().then((matomo) => matomo.trackLinkEvent(uri, screenName));
+    await opener.open(uri);
+  } else {
+    void MatomoService.getInstance().then((matomo) => matomo.trackLinkEvent(`Failed to launch ${uri}`, screenName));
+  }
+}
+
+type NimbLinkProps = {
+  uri: string;
+  text: string;
+  /** Names the page in analytics. */
+  screenName: string;
+  /** Adds the outside-link mark after the text. */
+  showIcon: boolean;
+  /** A CSS padding; absent: 12 above and below. */
+  padding?: CSSProperties['padding'];
+};
+
+/** A link to an outside address, read as one node: its text and ", Länk". */
+export function NimbLink({ uri, text, screenName, showIcon, padding = '12px 0' }: NimbLinkProps) {
+  return (
+    <div style={{ padding }}>
+      <button
+        type="button"
+        role="link"
+        className={showIcon ? `${styles.tap} ${styles.withIcon}` : styles.tap}
+        aria-label={`${text}, Länk`}
+        onClick={() => {
+          launch(uri, screenName).catch((error: unknown) => debugPrint(`Could not open ${uri}: ${String(error)}`));
+        }}
+      >
+        <span className={styles.inner} aria-hidden="true">
+          <LinkText text={text} />
+          {showIcon ? <NIMBWeatherIcon codePoint={0xe80c} size={16} className={styles.mark} /> : null}
+        </span>
+      </button>
+    </div>
+  );
+}

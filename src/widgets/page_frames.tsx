@@ -1,0 +1,61 @@
+import { useMemo, useState, type ReactNode } from 'react';
+import { AndroidAppBar } from '../app_bars/android_app_bar';
+import { ScrollController } from '../core/scroll_controller';
+import { FontSizeAware } from './font_size_aware';
+import { getKeyboardScrollFocusNode } from './keyboard_scroll';
+import styles from './page_frames.module.css';
+
+/*
+ * The dismiss action of a sub-page is the navigator's: the back action, the browser's back and
+ * Escape all reach it, and a page that must stay refuses there.
+ */
+
+type AndroidScaffoldProps = {
+  appBar?: ReactNode;
+  body: ReactNode;
+  /** Absent or true: the body shrinks to stay above the on-screen keyboard. */
+  resizeToAvoidBottomInset?: boolean;
+};
+
+/** The page frame: app bar over the body, at the user's text size. */
+export function AndroidScaffold({ appBar, body, resizeToAvoidBottomInset = true }: AndroidScaffoldProps) {
+  return (
+    <FontSizeAware>
+      <div className={resizeToAvoidBottomInset ? `${styles.scaffold} ${styles.avoidKeyboard}` : styles.scaffold}>
+        {appBar}
+        <div className={styles.body}>{body}</div>
+      </div>
+    </FontSizeAware>
+  );
+}
+
+type PlatformScaffoldProps = { title?: string; actions?: ReactNode[]; body: ReactNode };
+
+/** A sub-page frame; with a title it carries the sub-page bar, without one no bar at all. */
+export function PlatformScaffold({ title, actions, body }: PlatformScaffoldProps) {
+  return <AndroidScaffold appBar={title === undefined ? undefined : <AndroidAppBar subPage title={title} actions={actions} />} body={body} />;
+}
+
+type AndroidScaffoldWithKeyboardScrollProps = {
+  appBar: ReactNode;
+  /** Builds the body; it scrolls with the controller it is given. */
+  bodyBuilder: (controller: ScrollController) => ReactNode;
+  semanticsLabel?: string;
+};
+
+/** A sub-page frame whose body scrolls with the arrow keys while focus is inside it. */
+export function AndroidScaffoldWithKeyboardScroll({ appBar, bodyBuilder, semanticsLabel }: AndroidScaffoldWithKeyboardScrollProps) {
+  const [controller] = useState(() => new ScrollController());
+  const focusNode = useMemo(() => getKeyboardScrollFocusNode(controller), [controller]);
+  return (
+    <AndroidScaffold
+      appBar={appBar}
+      body={
+        // Focusable by a tap inside, not in the tab order and never focused on its own.
+        <div role="group" aria-label={semanticsLabel} tabIndex={-1} className={styles.focusScope} {...focusNode}>
+          {bodyBuilder(controller)}
+        </div>
+      }
+    />
+  );
+}

@@ -1,0 +1,83 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { navigatorKey } from '../core/navigator';
+import { MatomoService } from '../services/matomo_service';
+import textStyles from '../theme/text_styles.module.css';
+import { NIMBWeatherIcon } from './nimb_weather_icons';
+import styles from './rows.module.css';
+
+export type RowAlignment = 'start' | 'center' | 'end';
+
+const ALIGN_ITEMS = {
+  start: 'flex-start',
+  center: 'center',
+  end: 'flex-end',
+} satisfies Record<RowAlignment, CSSProperties['alignItems']>;
+
+/** The mark at the end of a row that opens something. */
+export function Chevron() {
+  return <NIMBWeatherIcon codePoint={0xe888} size={16} className={styles.chevron} />;
+}
+
+export type SingleRowButtonProps = {
+  icon?: ReactNode;
+  /** Wins over `label` when both are given. */
+  content?: ReactNode;
+  label?: string;
+  crossAxisAlignment?: RowAlignment;
+};
+
+/** A row of an optional icon, the main part and the chevron, which stays level with the first line. */
+export function SingleRowButton({ icon, content, label, crossAxisAlignment = 'start' }: SingleRowButtonProps) {
+  return (
+    <span className={styles.row} style={{ alignItems: ALIGN_ITEMS[crossAxisAlignment] }}>
+      {icon !== undefined ? (
+        <span className={styles.icon} aria-hidden="true">
+          {icon}
+        </span>
+      ) : null}
+      <span className={styles.main}>{content ?? <span className={textStyles.body16}>{label}</span>}</span>
+      <span className={styles.chevronBox}>
+        <Chevron />
+      </span>
+    </span>
+  );
+}
+
+export type ChevronButtonProps = SingleRowButtonProps & {
+  /** Opened as a new full page when there is no `onTap`. */
+  page?: ReactNode;
+  /** Names the page in analytics. */
+  screenName: string;
+  /** Runs instead of opening `page`, without any analytics. */
+  onTap?: () => void;
+  /** A CSS padding; absent: the theme's text-button padding. */
+  padding?: CSSProperties['padding'];
+};
+
+/** A list row that opens a page or runs `onTap`. */
+export function ChevronButton({ page, screenName, onTap, padding, ...row }: ChevronButtonProps) {
+  const press = () => {
+    if (onTap) {
+      onTap();
+      return;
+    }
+    if (page === undefined) return;
+    void navigatorKey.currentState?.push({ name: screenName, build: () => page });
+    void MatomoService.getInstance().then((matomo) => {
+      matomo.trackNavigationEvent(row.label ?? 'Chevron button without text', screenName);
+      matomo.trackScreenEvent(screenName);
+    });
+  };
+  return (
+    <div className={styles.safeArea}>
+      <button type="button" className={styles.button} style={padding === undefined ? undefined : { padding }} onClick={press}>
+        <SingleRowButton {...row} />
+      </button>
+    </div>
+  );
+}
+
+/** A divider line in the theme's divider colour. */
+export function NimbDivider() {
+  return <hr className={styles.divider} aria-hidden="true" />;
+}

@@ -1,0 +1,32 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, expect, it, vi } from 'vitest';
+import { HolderProvider } from '../core/holders';
+import { holder } from '../core/holder_root';
+import { FontSettingsNotifier } from '../provider/font_settings_notifier';
+import { fakePlatform } from '../test_support/fake_platform';
+import { ToastMessage } from './toast_message';
+
+afterEach(cleanup);
+
+function Holders({ children }: { children: ReactNode }) {
+  const fonts = new FontSettingsNotifier(() => ({ getFontScaleFactorSettings: () => new Promise(() => {}), saveSetting: async () => {} }));
+  return <HolderProvider specs={[holder({ type: FontSettingsNotifier, create: () => fonts })]}>{children}</HolderProvider>;
+}
+
+it('is read out each time it is shown, also again with the same text', () => {
+  const { unmount } = render(<ToastMessage text="Platsen sparades" onClose={() => {}} />, { wrapper: Holders });
+  unmount();
+  render(<ToastMessage text="Platsen sparades" onClose={() => {}} />, { wrapper: Holders });
+  expect(fakePlatform().announcer.announced).toEqual(['Platsen sparades', 'Platsen sparades']);
+});
+
+it.each([
+  { tapped: 'its text', target: () => screen.getByText('Platsen sparades') },
+  { tapped: 'its close button', target: () => screen.getByRole('button', { name: 'Stäng' }) },
+])('a tap on $tapped closes it once', ({ target }) => {
+  const onClose = vi.fn();
+  render(<ToastMessage text="Platsen sparades" onClose={onClose} />, { wrapper: Holders });
+  act(() => target().click());
+  expect(onClose).toHaveBeenCalledTimes(1);
+});
