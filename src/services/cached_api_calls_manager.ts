@@ -6,7 +6,8 @@ import { ErrorMessage } from '../widgets/error_message';
 import { BoxCacheStore } from './box_cache_store';
 import { CacheOptions, CachePolicy, CachePriority, fromNetworkKey } from './http_cache/cache_options';
 import { ResponseCacheInterceptor } from './http_cache/response_cache_interceptor';
-import { LogManager, failureTypeName, redactSecrets } from './log_manager';
+import { LogManager, failureTypeName } from './log_manager';
+import { redactSecrets } from './redaction';
 import { RetryInterceptor, RetryOptions } from './retry_extended/retry_interceptor';
 
 /** Base options shared by the data client and the configuration client. */
