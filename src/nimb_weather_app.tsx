@@ -23,6 +23,7 @@ import { matomoTracker } from './services/matomo_tracker';
 import { ThemeScope } from './theme/theme_scope';
 import { getDarkTheme, getLightTheme, iosDarkTheme, iosLightTheme } from './theme/themes';
 import { initializeTimeZones } from './time_zones';
+import { openHandedOverPlace } from './widget_hand_over';
 import { AccessibilityOverlayLayer } from './widgets/accessibility_overlay';
 import { openForcedUpdateDialog } from './widgets/forced_update_dialog';
 import styles from './nimb_weather_app.module.css';
@@ -37,7 +38,7 @@ function reportLogFailure(action: string, category: string, error: unknown): voi
 /** Work the root starts once, in this order, none of it awaited. */
 export function initializeRoot(): void {
   LogManager.instance.reportErrorsTo(reportLogFailure);
-  AndroidListener.instance.init();
+  AndroidListener.instance.init(openHandedOverPlace);
   void loadPicture('images/wind_arrow.svg').catch(() => {});
   initializeTimeZones();
   CachedAPICallsManager.cacheStore.clean().catch((error: unknown) => {

@@ -72,6 +72,8 @@ const GLYPHS: Readonly<Record<number, ReactElement>> = {
   0xe875: <path d="M12 2l10.5 19h-21zM11 9v5.5h2V9zM12 16a1.3 1.3 0 1 0 0 2.6 1.3 1.3 0 0 0 0-2.6z" fillRule="evenodd" {...solid} />,
   // Previous and next.
   0xe82b: <path d="M15 4l-8 8 8 8" {...line} />,
+  // Close: a cross.
+  0xe836: <path d="M5 5l14 14M19 5L5 19" {...line} />,
   0xe824: <path d="M9 4l8 8-8 8" {...line} />,
   // Search.
   0xe804: (
