@@ -52,7 +52,6 @@ export default tseslint.config(
   // needs the screen hands data (a toast, a place) to something beside the root.
   {
     files: ['src/provider/**', 'src/services/**', 'src/model/**'],
-    ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',
