@@ -3,6 +3,24 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import jsxA11y from 'eslint-plugin-jsx-a11y';
 import globals from 'globals';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
+
+/** Views and the React side of core: what holders, services and models never import. */
+const VIEWS = [
+  '**/widgets/**',
+  '**/intro/**',
+  '**/app_bars/**',
+  '**/pages/**',
+  '**/pages',
+  '**/home_page',
+  '**/nimb_weather_app',
+  '**/widget_hand_over',
+  '**/core/holders',
+  '**/core/media_query',
+  '**/core/navigator',
+  '**/core/navigator_view',
+  '**/core/toast_overlay',
+];
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'] },
@@ -44,14 +62,30 @@ export default tseslint.config(
     ignores: ['src/platform/**'],
     rules: { 'no-restricted-imports': ['error', { patterns: ['@capacitor/*'] }] },
   },
-  // State holders, services and models stay free of views and of device plugins.
+  // State holders, services and models stay free of views and of device plugins: a service that
+  // needs the screen hands data (a toast, a place) to something beside the root.
   {
     files: ['src/provider/**', 'src/services/**', 'src/model/**'],
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: ['react', 'react-dom', '@capacitor/*', '**/pages/**'] },
+        {
+          patterns: [
+            { group: ['react', 'react-dom', '@capacitor/*'], message: 'Holders, services and models use no React and reach devices through src/platform.' },
+            { group: VIEWS, message: 'Holders, services and models import no views; hand the view data instead.' },
+          ],
+        },
       ],
     },
+  },
+  // Module cycles make start-up order matter and hide layering faults; type-only imports are erased and do not count.
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js'],
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js'] })],
+    },
+    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
   },
 );

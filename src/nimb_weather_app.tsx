@@ -17,18 +17,28 @@ import { rootHolderSpecs } from './root_holders';
 import { AndroidListener } from './services/android_listener';
 import { CachedAPICallsManager } from './services/cached_api_calls_manager';
 import { sendCollatedStatistics } from './services/collated_statistics_sender';
+import { LogManager } from './services/log_manager';
 import { MatomoService } from './services/matomo_service';
 import { matomoTracker } from './services/matomo_tracker';
 import { ThemeScope } from './theme/theme_scope';
 import { getDarkTheme, getLightTheme, iosDarkTheme, iosLightTheme } from './theme/themes';
 import { initializeTimeZones } from './time_zones';
+import { openHandedOverPlace } from './widget_hand_over';
 import { AccessibilityOverlayLayer } from './widgets/accessibility_overlay';
 import { openForcedUpdateDialog } from './widgets/forced_update_dialog';
 import styles from './nimb_weather_app.module.css';
 
+/** The log's own failures go to analytics as error events. */
+function reportLogFailure(action: string, category: string, error: unknown): void {
+  MatomoService.getInstance()
+    .then((service) => service.trackErrorEvent(action, category, { error }))
+    .catch((failure: unknown) => debugPrint(`Could not report "${action}" ${String(failure)}`));
+}
+
 /** Work the root starts once, in this order, none of it awaited. */
 export function initializeRoot(): void {
-  AndroidListener.instance.init();
+  LogManager.instance.reportErrorsTo(reportLogFailure);
+  AndroidListener.instance.init(openHandedOverPlace);
   void loadPicture('images/wind_arrow.svg').catch(() => {});
   initializeTimeZones();
   CachedAPICallsManager.cacheStore.clean().catch((error: unknown) => {

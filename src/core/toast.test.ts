@@ -5,25 +5,36 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 describe('ToastController', () => {
-  it('keeps one text toast at a time and closes it after its time', () => {
+  it('keeps one toast of any kind at a time, each closing after its own time', () => {
     const toasts = new ToastController();
-    toasts.show({ content: 'A', label: 'A', durationMs: 30_000 });
-    toasts.show({ content: 'B', label: 'B', durationMs: 30_000 });
-    toasts.show({ content: 'N', label: 'N', durationMs: 15_000, kind: 'notification' });
-    expect(toasts.entries.map((e) => e.label)).toEqual(['B', 'N']);
-    vi.advanceTimersByTime(15_000);
-    expect(toasts.entries.map((e) => e.label)).toEqual(['B']);
-    vi.advanceTimersByTime(14_999);
-    expect(toasts.entries).toHaveLength(1);
+    toasts.show({ kind: 'error', text: 'A', durationMs: 30_000 });
+    toasts.show({ kind: 'plain', text: 'B', durationMs: 5000 });
+    expect(toasts.current?.text).toBe('B');
+    vi.advanceTimersByTime(4999);
+    expect(toasts.current?.text).toBe('B');
     vi.advanceTimersByTime(1);
-    expect(toasts.entries).toHaveLength(0);
+    expect(toasts.current).toBeUndefined();
+    // The replaced toast's timer does not close a later one.
+    toasts.show({ kind: 'error', text: 'C', durationMs: 30_000 });
+    vi.advanceTimersByTime(25_000);
+    expect(toasts.current?.text).toBe('C');
   });
 
-  it('closes on any touch only the toasts that ask for it', () => {
+  it.each([
+    { dismissOnAnyTouch: true, left: undefined },
+    { dismissOnAnyTouch: false, left: 'T' },
+  ])('with dismissOnAnyTouch $dismissOnAnyTouch leaves $left after a touch', ({ dismissOnAnyTouch, left }) => {
     const toasts = new ToastController();
-    toasts.show({ content: 'E', label: 'E', durationMs: 30_000, dismissOnAnyTouch: true });
-    toasts.show({ content: 'N', label: 'N', durationMs: 15_000, kind: 'notification' });
+    toasts.show({ kind: 'plain', text: 'T', durationMs: 5000, dismissOnAnyTouch });
     toasts.touched();
-    expect(toasts.entries.map((e) => e.label)).toEqual(['N']);
+    expect(toasts.current?.text).toBe(left);
+  });
+
+  it('does not close a newer toast through the handle of an older one', () => {
+    const toasts = new ToastController();
+    const old = toasts.show({ kind: 'plain', text: 'A', durationMs: 5000 });
+    toasts.show({ kind: 'plain', text: 'B', durationMs: 5000 });
+    old.dismiss();
+    expect(toasts.current?.text).toBe('B');
   });
 });

@@ -1,17 +1,19 @@
-import type { ReactNode } from 'react';
 import { ChangeNotifier } from './change_notifier';
 import { registerTestReset } from './test_resets';
 
+/**
+ * A toast is data: the overlay around every screen decides how each kind looks. Error toasts
+ * report a failure that has no place on the screen; plain toasts confirm something the user did.
+ */
+export type ToastKind = 'error' | 'plain';
+
 export interface ToastOptions {
-  /** What the overlay shows. */
-  content: ReactNode;
-  /** The text read by screen readers, as one node. */
-  label: string;
+  kind: ToastKind;
+  text: string;
   durationMs: number;
-  /** Text toasts replace each other; notification toasts stack above them. */
-  kind?: 'text' | 'notification';
   /** Any touch on the screen closes the toast, not only a tap on it. */
   dismissOnAnyTouch?: boolean;
+  /** Runs when the user taps the toast, before it closes. */
   onTap?: () => void;
 }
 
@@ -23,49 +25,49 @@ export interface ToastHandle {
   dismiss(): void;
 }
 
-/** The toasts on screen; the overlay around every screen draws them. */
+/** The toast on screen: every kind is one group, so a new toast replaces the one still shown. */
 export class ToastController extends ChangeNotifier {
-  #entries: readonly ToastEntry[] = [];
-  #timers = new Map<number, ReturnType<typeof setTimeout>>();
+  #current: ToastEntry | undefined;
+  #timer: ReturnType<typeof setTimeout> | undefined;
   #nextId = 1;
 
-  get entries(): readonly ToastEntry[] {
-    return this.#entries;
+  get current(): ToastEntry | undefined {
+    return this.#current;
   }
 
   show(options: ToastOptions): ToastHandle {
-    const entry: ToastEntry = { kind: 'text', ...options, id: this.#nextId++ };
-    // At most one text toast: a new one replaces the one on screen.
-    const replaced = entry.kind === 'text' ? this.#entries.filter((e) => e.kind === 'text') : [];
-    for (const old of replaced) this.#clearTimer(old.id);
-    this.#entries = [...this.#entries.filter((e) => !replaced.includes(e)), entry];
-    this.#timers.set(
-      entry.id,
-      setTimeout(() => this.dismiss(entry.id), entry.durationMs),
-    );
+    clearTimeout(this.#timer);
+    const entry: ToastEntry = { ...options, id: this.#nextId++ };
+    this.#current = entry;
+    this.#timer = setTimeout(() => this.dismiss(entry.id), entry.durationMs);
     this.notifyListeners();
     return { dismiss: () => this.dismiss(entry.id) };
   }
 
+  /** Closes the toast `id`, unless another one has taken its place. */
   dismiss(id: number): void {
-    if (!this.#entries.some((e) => e.id === id)) return;
-    this.#clearTimer(id);
-    this.#entries = this.#entries.filter((e) => e.id !== id);
+    if (this.#current?.id !== id) return;
+    clearTimeout(this.#timer);
+    this.#current = undefined;
     this.notifyListeners();
   }
 
   /** A touch anywhere on the screen. */
   touched(): void {
-    for (const e of this.#entries) if (e.dismissOnAnyTouch) this.dismiss(e.id);
-  }
-
-  #clearTimer(id: number): void {
-    clearTimeout(this.#timers.get(id));
-    this.#timers.delete(id);
+    if (this.#current?.dismissOnAnyTouch) this.dismiss(this.#current.id);
   }
 }
 
 export const toasts = new ToastController();
 registerTestReset(() => {
-  for (const entry of toasts.entries) toasts.dismiss(entry.id);
+  if (toasts.current) toasts.dismiss(toasts.current.id);
 });
+
+const ERROR_TOAST_MS = 30_000;
+
+/** The error toast at the bottom of the screen; callers create one where they need it. */
+export class ErrorMessage {
+  show(text: string): void {
+    toasts.show({ kind: 'error', text, durationMs: ERROR_TOAST_MS, dismissOnAnyTouch: true });
+  }
+}

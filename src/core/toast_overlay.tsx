@@ -1,44 +1,43 @@
 import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { ErrorToast } from '../widgets/error_message';
+import { ToastMessage } from '../widgets/toast_message';
 import { toasts, type ToastEntry } from './toast';
 import styles from './toast_overlay.module.css';
 
-function useToasts(): readonly ToastEntry[] {
+function useCurrentToast(): ToastEntry | undefined {
   return useSyncExternalStore(
     (fn) => toasts.addListener(fn),
-    () => toasts.entries,
+    () => toasts.current,
   );
 }
 
-/** Wraps every screen and draws the toasts above it. */
+/** Wraps every screen and draws the toast above it. */
 export function ToastOverlay({ children }: { children: ReactNode }) {
-  const entries = useToasts();
-  const anyTouchDismiss = entries.some((e) => e.dismissOnAnyTouch);
+  const entry = useCurrentToast();
+  const anyTouchDismiss = entry?.dismissOnAnyTouch === true;
   useEffect(() => {
     if (!anyTouchDismiss) return;
+    // Capture, so the touch still reaches the view below and closes the toast on the way.
     const onDown = () => toasts.touched();
     document.addEventListener('pointerdown', onDown, { capture: true });
     return () => document.removeEventListener('pointerdown', onDown, { capture: true });
   }, [anyTouchDismiss]);
 
+  const onClose = () => {
+    if (!entry) return;
+    entry.onTap?.();
+    toasts.dismiss(entry.id);
+  };
+
   return (
     <>
       {children}
-      <div className={styles.layer} aria-live="polite">
-        {entries.map((entry) => (
-          <div key={entry.id} role="status">
-            <button
-              type="button"
-              className={entry.kind === 'notification' ? styles.notification : styles.toast}
-              aria-label={entry.label}
-              onClick={() => {
-                entry.onTap?.();
-                toasts.dismiss(entry.id);
-              }}
-            >
-              {entry.content}
-            </button>
-          </div>
-        ))}
+      <div className={styles.layer}>
+        {/* Error toasts are read out as they appear; plain toasts are spoken by those who show them. */}
+        <div className={styles.region} aria-live="polite">
+          {entry?.kind === 'error' && <ErrorToast key={entry.id} text={entry.text} onClose={onClose} />}
+        </div>
+        {entry?.kind === 'plain' && <ToastMessage key={entry.id} text={entry.text} onClose={onClose} />}
       </div>
     </>
   );

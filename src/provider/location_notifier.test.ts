@@ -132,7 +132,7 @@ describe('a place handed over at launch', () => {
     });
     fakePlatform().hostChannel.handOver({ geonameid: '42' });
     const places = await started();
-    expect(toasts.entries.at(-1)?.label).toBe(toast);
+    expect(toasts.current?.text).toBe(toast);
     expect(written).toHaveBeenCalledWith(log);
     expect([places.currentLocation.place, places.openedFromWidget]).toEqual(['Stockholm', false]);
   });

@@ -1,12 +1,7 @@
 import { debugPrint } from '../core/debug';
-import { navigatorKey } from '../core/navigator';
+import { ErrorMessage } from '../core/toast';
 import { platform } from '../platform';
-import { AsyncState } from '../provider/data_model/async_state';
-import { LocationCategory, type LocationModel, emptyLocation } from '../provider/data_model/location_model';
-import { CurrentTabNotifier } from '../provider/current_tab_notifier';
-import { FavoritesAndSearchNotifier } from '../provider/favorites_and_search_notifier';
-import { LocationNotifier } from '../provider/location_notifier';
-import { ErrorMessage } from '../widgets/error_message';
+import { type LocationModel, emptyLocation } from '../provider/data_model/location_model';
 import { ApiService } from './api_service';
 import { LogManager } from './log_manager';
 import { registerTestReset } from '../core/test_resets';
@@ -28,9 +23,13 @@ function isMap(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** What the app does with a place handed over while it was in the background. */
+export type HandOverHandler = (geonameid: number) => void;
+
 /**
  * The home-screen widget's hand-over point, one for the process: the place the app was opened
- * with, and on every return to the foreground a newly handed-over place, which becomes current.
+ * with, and on every return to the foreground a newly handed-over place, which goes to the
+ * handler the root passed in.
  */
 export class AndroidListener {
   static #instance: AndroidListener | undefined;
@@ -49,14 +48,16 @@ export class AndroidListener {
 
   #initialized = false;
   #unlisten: (() => void)[] = [];
+  #onHandOver: HandOverHandler = () => {};
 
   get initialized(): boolean {
     return this.#initialized;
   }
 
   /** Follows the app's lifecycle from now on; a second call changes nothing. */
-  init(): void {
+  init(onHandOver: HandOverHandler): void {
     if (!this.#initialized) {
+      this.#onHandOver = onHandOver;
       const lifecycle = platform().lifecycle;
       this.#unlisten = [
         lifecycle.onResume(() => void this.#lifecycleChanged('AppLifecycleState.resumed')),
@@ -124,20 +125,7 @@ export class AndroidListener {
       debugPrint(`Ignored a hand-over without a whole geonameid: ${JSON.stringify(data)}`);
       return;
     }
-    const navigator = navigatorKey.currentState;
-    const holders = navigator?.holders;
-    if (navigator && holders) {
-      const places = holders.lookup(LocationNotifier);
-      places.openedFromWidget = true;
-      void places.setLocationByGeonameId(geonameid).then(() => {
-        const mounted = navigatorKey.currentState === navigator && !places.isDisposed;
-        if (mounted && places.state === AsyncState.loaded) {
-          holders.lookup(FavoritesAndSearchNotifier).addSearchedPlace(places.currentLocation.copyWith(LocationCategory.search));
-        }
-      });
-      holders.lookup(CurrentTabNotifier).setCurrentTab(0);
-    }
-    navigator?.popUntilRoot();
+    this.#onHandOver(geonameid);
   }
 }
 

@@ -4,7 +4,7 @@ import { runTimersUntilSettled, useFakePauses } from '../test_support/fake_timer
 import { fromCache, fromNetwork } from './data_loaders/common';
 import { makeRequestOptions } from '../test_support/http_fixtures';
 import { fakePlatform } from '../test_support/fake_platform';
-import { ErrorMessage } from '../widgets/error_message';
+import { ErrorMessage } from '../core/toast';
 import {
   CachedAPICallsManager,
   FETCH_FAILED_OFFLINE,

@@ -1,12 +1,13 @@
 import { debugPrint } from '../core/debug';
+import { ErrorMessage } from '../core/toast';
 import { platform } from '../platform';
 import { type BaseOptions, HttpClient, type HttpException, type HttpResponse } from '../platform/http_client';
 import type { PackageInfo } from '../platform/package_info';
-import { ErrorMessage } from '../widgets/error_message';
 import { BoxCacheStore } from './box_cache_store';
 import { CacheOptions, CachePolicy, CachePriority, fromNetworkKey } from './http_cache/cache_options';
 import { ResponseCacheInterceptor } from './http_cache/response_cache_interceptor';
-import { LogManager, failureTypeName, redactSecrets } from './log_manager';
+import { LogManager, failureTypeName } from './log_manager';
+import { redactSecrets } from './redaction';
 import { RetryInterceptor, RetryOptions } from './retry_extended/retry_interceptor';
 import { registerTestReset } from '../core/test_resets';
 

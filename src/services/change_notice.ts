@@ -9,5 +9,5 @@ const CHANGE_NOTICE_MS = 5000;
  */
 export function showChangeNotice(text: string): void {
   platform().announcer.announce(text);
-  toasts.show({ content: text, label: text, durationMs: CHANGE_NOTICE_MS });
+  toasts.show({ kind: 'plain', text, durationMs: CHANGE_NOTICE_MS });
 }

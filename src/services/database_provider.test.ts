@@ -158,7 +158,7 @@ describe('typed operations', () => {
     await db.removeFavorite(UPPSALA);
     const expected = ['Favorit Uppsala tillagd', 'Favorit Kiruna tillagd', 'Favorit Ingenstans borttagen', 'Favorit Uppsala borttagen'];
     expect(fakePlatform().announcer.announced).toEqual(expected);
-    expect(show.mock.calls.map(([o]) => [o.label, o.durationMs])).toEqual(expected.map((t) => [t, 5000]));
+    expect(show.mock.calls.map(([o]) => [o.text, o.durationMs])).toEqual(expected.map((t) => [t, 5000]));
     expect(await db.getSetting('favorites')).toBe(placesJson(KIRUNA));
   });
 

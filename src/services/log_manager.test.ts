@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakePlatform } from '../test_support/fake_platform';
-import { LogManager, formatLogLine, redactSecrets, trimLog } from './log_manager';
+import { LogManager, formatLogLine, trimLog } from './log_manager';
 
 const APP_LOG = '/documents/nimb.log';
 const WIDGET_LOG = '/support/android-widget.log';
@@ -40,17 +40,6 @@ describe('log lines', () => {
     expect(trimmed.length).toBe(kept);
     expect(text.endsWith(trimmed)).toBe(true);
   });
-
-  it.each([
-    ['https://maps.test/getcap/vorla/a?token=abc123&x=1', 'https://maps.test/getcap/vorla/a?token=***&x=1'],
-    ['Failed https://maps.test/wms?LAYERS=a&TOKEN=abc123', 'Failed https://maps.test/wms?LAYERS=a&TOKEN=***'],
-    ['key https%3A%2F%2Fm%2Fx%3Ftoken%3Dabc123%26y%3D2', 'key https%3A%2F%2Fm%2Fx%3Ftoken%3D***%26y%3D2'],
-    ['token=abc123&x=1', 'token=***&x=1'],
-    ['x%3Ba%3D1%3Btoken%3Dabc123', 'x%3Ba%3D1%3Btoken%3D***'],
-    ['https://backend.test/forecast/v2025.4/2673730', 'https://backend.test/forecast/v2025.4/2673730'],
-  ])('redacts %s', (text, redacted) => {
-    expect(redactSecrets(text)).toBe(redacted);
-  });
 });
 
 describe('writeNimblog', () => {
@@ -74,10 +63,13 @@ describe('writeNimblog', () => {
   it('keeps its entries and the log when the file cannot be written, and writes them with the next entry', async () => {
     await files().writeText(APP_LOG, 'earlier');
     files().writeFailure = new Error('disk full');
+    const report = vi.fn();
+    log().reportErrorsTo(report);
     log().writeNimblog('one');
     log().writeNimblog('two');
     await vi.waitFor(() => expect(log().busy).toBe(false));
     expect(log().queue.map((e) => e.message)).toEqual(['one', 'two']);
+    expect(report).toHaveBeenCalledWith('Could not write to log file - catchError', 'Screenless', files().writeFailure);
 
     files().writeFailure = undefined;
     log().writeNimblog('three');
@@ -155,8 +147,12 @@ describe('readNimbLog and clearNimbLog', () => {
 
   it('reports a failed read as an empty log', async () => {
     await files().writeText(APP_LOG, 'a');
-    vi.spyOn(files(), 'readText').mockRejectedValue(new Error('I/O error'));
+    const failure = new Error('I/O error');
+    vi.spyOn(files(), 'readText').mockRejectedValue(failure);
+    const report = vi.fn();
+    log().reportErrorsTo(report);
     expect(await log().readNimbLog()).toMatchObject({ body: 'Loggen är tom.', isEmpty: true });
+    expect(report).toHaveBeenCalledWith('Could not read log file', 'Meny/logg', failure);
   });
 
   it('says so when the documents directory cannot be had', async () => {

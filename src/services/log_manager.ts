@@ -1,7 +1,7 @@
 import { debugPrint } from '../core/debug';
 import { platform } from '../platform';
-import { MatomoService } from './matomo_service';
 import { registerTestReset } from '../core/test_resets';
+import { redactSecrets } from './redaction';
 
 const MAX_LOG_CHARS = 10000;
 
@@ -34,23 +34,11 @@ export interface LogContent {
   isEmpty: boolean;
 }
 
-const SECRET_PARAMETER = /((?:^|[?&;])token=)[^&#\s"'<>]*/gi;
-const ENCODED_SECRET_PARAMETER = /((?:%3F|%26|%3B)token%3D)(?:(?!%26|%23)[^&#\s"'<>])*/gi;
-
-/**
- * Hides the map access token of an address or of a text that quotes one. Every address and failure
- * text passes this one step before it is written anywhere that lasts: the log file, a cache
- * record's address and the cache key.
- */
 /** The type name a log line gives a failure. */
 export function failureTypeName(error: unknown): string {
   if (error instanceof Error) return error.name;
   if (typeof error === 'object' && error !== null) return error.constructor.name;
   return typeof error;
-}
-
-export function redactSecrets(text: string): string {
-  return text.replace(SECRET_PARAMETER, '$1***').replace(ENCODED_SECRET_PARAMETER, '$1***');
 }
 
 /** Local time in ISO 8601 without a zone, milliseconds included. */
@@ -74,11 +62,8 @@ export function trimLog(text: string): string {
   return from === -1 ? text.slice(-MAX_LOG_CHARS) : text.slice(from);
 }
 
-function trackError(message: string, category: string, error: unknown): void {
-  MatomoService.getInstance()
-    .then((service) => service.trackErrorEvent(message, category, { error }))
-    .catch((failure: unknown) => debugPrint(`Could not report "${message}" ${String(failure)}`));
-}
+/** Reports a failure of the log itself: an action text, a category and the failure. */
+export type LogErrorReporter = (action: string, category: string, error: unknown) => void;
 
 /** The app's failure log; writers are serialised through one queue and a busy flag. */
 export class LogManager {
@@ -89,8 +74,15 @@ export class LogManager {
 
   readonly queue: LogQueueContent[] = [];
   busy = false;
+  /** Until the root passes one in, a failure of the log only reaches the debug console. */
+  #reportError: LogErrorReporter = () => {};
   /** Counts clears, so that a drain that read the log before a clear does not write it back. */
   #clears = 0;
+
+  /** The log cannot reach analytics itself: analytics writes to the log. */
+  reportErrorsTo(reporter: LogErrorReporter): void {
+    this.#reportError = reporter;
+  }
 
   /** Queues one line and starts a drain; returns at once and never fails. */
   writeNimblog(message: string, options: { url?: string | undefined; runtimeType?: string | undefined } = {}): void {
@@ -127,7 +119,7 @@ export class LogManager {
       // Writing now would replace the unread log with only the new lines.
       this.#putBack(taken);
       debugPrint('Could not read NIMB log file');
-      trackError('Could not read log file', 'Meny/logg', error);
+      this.#reportError('Could not read log file', 'Meny/logg', error);
       this.busy = false;
       return;
     }
@@ -142,7 +134,7 @@ export class LogManager {
       } catch (error) {
         this.#putBack(taken);
         debugPrint('Could not write to log file');
-        trackError('Could not write to log file', 'Screenless', error);
+        this.#reportError('Could not write to log file', 'Screenless', error);
         return;
       }
       try {
@@ -151,7 +143,7 @@ export class LogManager {
       } catch (error) {
         this.#putBack(taken);
         debugPrint('Could not write to log file - catchError');
-        trackError('Could not write to log file - catchError', 'Screenless', error);
+        this.#reportError('Could not write to log file - catchError', 'Screenless', error);
       }
     } finally {
       this.busy = false;
@@ -187,7 +179,7 @@ export class LogManager {
       }
     } catch (error) {
       debugPrint('Could not read NIMB log file');
-      trackError('Could not read log file', 'Meny/logg', error);
+      this.#reportError('Could not read log file', 'Meny/logg', error);
     }
     return { header, body: LOG_EMPTY, isEmpty: true };
   }
@@ -203,7 +195,7 @@ export class LogManager {
       }
     } catch (error) {
       debugPrint('Could not delete NIMB log file');
-      trackError('Could not clear log file', 'Meny/logg', error);
+      this.#reportError('Could not clear log file', 'Meny/logg', error);
     }
   }
 
@@ -218,7 +210,7 @@ export class LogManager {
       return `${await this._localPath()}/${LOG_FILE}`;
     } catch (error) {
       debugPrint('Failed to get log file');
-      trackError('Failed to get log file', 'Screenless', error);
+      this.#reportError('Failed to get log file', 'Screenless', error);
       return undefined;
     }
   }

@@ -33,16 +33,16 @@ describe('the test setup', () => {
     fakePlatformAnswersNothing();
     before = await singletons();
     navigatorKey.attach(new NavigatorState({ name: '/', build: () => null }));
-    toasts.show({ content: 'Sparat', label: 'Sparat', durationMs: 60_000 });
+    toasts.show({ kind: 'plain', text: 'Sparat', durationMs: 60_000 });
     void matomoTracker.initialize('18', 'https://analytics.test/matomo.php');
-    expect([navigatorKey.currentState, toasts.entries.length, matomoTracker.initialized]).toEqual([expect.anything(), 1, true]);
+    expect([navigatorKey.currentState, toasts.current?.text, matomoTracker.initialized]).toEqual([expect.anything(), 'Sparat', true]);
   });
 
   it('starts the next test without any of them', async () => {
     fakePlatformAnswersNothing();
     const now = await singletons();
     expect(now.filter((instance, i) => instance === before[i])).toEqual([]);
-    expect([navigatorKey.currentState, toasts.entries, matomoTracker.initialized]).toEqual([null, [], false]);
+    expect([navigatorKey.currentState, toasts.current, matomoTracker.initialized]).toEqual([null, undefined, false]);
   });
 });
 

@@ -1,16 +1,17 @@
-import { toasts } from '../core/toast';
+import { NIMBWeatherIcon } from './nimb_weather_icons';
+import textStyles from '../theme/text_styles.module.css';
 import styles from './error_message.module.css';
 
-const ERROR_TOAST_MS = 30_000;
+const CLOSE_GLYPH = 0xe836;
 
-/** The error toast at the bottom of the screen; callers create one where they need it. */
-export class ErrorMessage {
-  show(text: string): void {
-    toasts.show({
-      content: <div className={styles.toast}>{text}</div>,
-      label: text,
-      durationMs: ERROR_TOAST_MS,
-      dismissOnAnyTouch: true,
-    });
-  }
+type ErrorToastProps = { text: string; onClose: () => void };
+
+/** How an error toast looks: one button, so that activating it closes the toast. */
+export function ErrorToast({ text, onClose }: ErrorToastProps) {
+  return (
+    <button type="button" className={styles.toast} onClick={onClose}>
+      <span className={`${textStyles.body14} ${styles.text}`}>{text}</span>
+      <NIMBWeatherIcon codePoint={CLOSE_GLYPH} size={16} className={styles.close} />
+    </button>
+  );
 }

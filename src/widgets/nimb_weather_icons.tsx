@@ -72,6 +72,8 @@ const GLYPHS: Readonly<Record<number, ReactElement>> = {
   0xe875: <path d="M12 2l10.5 19h-21zM11 9v5.5h2V9zM12 16a1.3 1.3 0 1 0 0 2.6 1.3 1.3 0 0 0 0-2.6z" fillRule="evenodd" {...solid} />,
   // Previous and next.
   0xe82b: <path d="M15 4l-8 8 8 8" {...line} />,
+  // Close: a cross.
+  0xe836: <path d="M5 5l14 14M19 5L5 19" {...line} />,
   0xe824: <path d="M9 4l8 8-8 8" {...line} />,
   // Search.
   0xe804: (
@@ -88,8 +90,6 @@ const GLYPHS: Readonly<Record<number, ReactElement>> = {
       <circle cx="12" cy="7.5" r="1.3" {...solid} />
     </>
   ),
-  // Close: a cross.
-  0xe836: <path d="M6 6l12 12M18 6L6 18" {...line} />,
   // The chevron at the end of a row that opens something.
   0xe888: <path d="M9 5l7 7-7 7" {...line} />,
   // Expand (shown while closed) and collapse (shown while open).

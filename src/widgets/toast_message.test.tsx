@@ -5,6 +5,8 @@ import { HolderProvider } from '../core/holders';
 import { holder } from '../core/holder_root';
 import { FontSettingsNotifier } from '../provider/font_settings_notifier';
 import { fakePlatform } from '../test_support/fake_platform';
+import { ToastOverlay } from '../core/toast_overlay';
+import { showChangeNotice } from '../services/change_notice';
 import { ToastMessage } from './toast_message';
 
 afterEach(cleanup);
@@ -14,11 +16,11 @@ function Holders({ children }: { children: ReactNode }) {
   return <HolderProvider specs={[holder({ type: FontSettingsNotifier, create: () => fonts })]}>{children}</HolderProvider>;
 }
 
-it('is read out each time it is shown, also again with the same text', () => {
-  const { unmount } = render(<ToastMessage text="Platsen sparades" onClose={() => {}} />, { wrapper: Holders });
-  unmount();
-  render(<ToastMessage text="Platsen sparades" onClose={() => {}} />, { wrapper: Holders });
-  expect(fakePlatform().announcer.announced).toEqual(['Platsen sparades', 'Platsen sparades']);
+it('leaves speaking to whoever shows it, so a change notice is read once', () => {
+  render(<ToastOverlay>{null}</ToastOverlay>, { wrapper: Holders });
+  act(() => showChangeNotice('Favorit Ödeby tillagd'));
+  expect(screen.getByText('Favorit Ödeby tillagd')).toBeTruthy();
+  expect(fakePlatform().announcer.announced).toEqual(['Favorit Ödeby tillagd']);
 });
 
 it.each([

@@ -1,5 +1,3 @@
-import { useEffect } from 'react';
-import { platform } from '../platform';
 import textStyles from '../theme/text_styles.module.css';
 import { FontSizeAware } from './font_size_aware';
 import { NIMBWeatherIcon } from './nimb_weather_icons';
@@ -13,12 +11,11 @@ type ToastMessageProps = {
   color?: string;
 };
 
-/** The content of a plain toast: its text and a close button on a card; a tap anywhere on it closes it. */
+/**
+ * The content of a plain toast: its text and a close button on a card; a tap anywhere on it closes
+ * it. Whoever shows the toast speaks its text once, so the view itself stays out of live regions.
+ */
 export function ToastMessage({ text, onClose, color }: ToastMessageProps) {
-  // On every build, so that a toast shown again with the same text is read again.
-  useEffect(() => {
-    platform().announcer.announce(text);
-  });
   return (
     <FontSizeAware>
       {/* The whole toast is a large touch target; keyboards and screen readers close it with its button. */}

@@ -1,6 +1,6 @@
 import type { RequestOptions } from '../../platform/http_client';
 import type { BoxCacheStore } from '../box_cache_store';
-import { redactSecrets } from '../log_manager';
+import { redactSecrets } from '../redaction';
 
 /** Keys of a request's and a response's extra values used by the response cache. */
 export const cacheOptionsKey = '@nimb_cache_options@';

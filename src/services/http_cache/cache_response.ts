@@ -1,6 +1,6 @@
 /** One stored answer of the response cache, its freshness and its encoded form in the box. */
 import { HttpResponse, type RequestOptions } from '../../platform/http_client';
-import { redactSecrets } from '../log_manager';
+import { redactSecrets } from '../redaction';
 import { type BoxReader, type BoxWriter, BoxFormatException, TypeEncoder } from './box_codec';
 import { CacheControl } from './cache_control';
 import { type CacheOptions, CachePriority, cacheKeyKey, fromNetworkKey, requestSentDateKey } from './cache_options';

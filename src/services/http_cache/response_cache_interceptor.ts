@@ -10,7 +10,8 @@ import {
   type ResponseInterceptorHandler,
 } from '../../platform/http_client';
 import type { BoxCacheStore } from '../box_cache_store';
-import { LogManager, failureTypeName, redactSecrets } from '../log_manager';
+import { LogManager, failureTypeName } from '../log_manager';
+import { redactSecrets } from '../redaction';
 import { RetryOptions, retryOptionsKey } from '../retry_extended/retry_interceptor';
 import { CacheOptions, CachePolicy, cacheKeyKey, fromNetworkKey, requestSentDateKey } from './cache_options';
 import type { CacheResponse } from './cache_response';

@@ -1,14 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HolderRoot, holder } from '../core/holder_root';
-import { NavigatorState, navigatorKey } from '../core/navigator';
-import { toasts } from '../core/toast';
-import { CurrentTabNotifier } from '../provider/current_tab_notifier';
-import { AsyncState } from '../provider/data_model/async_state';
-import { FavoritesAndSearchNotifier } from '../provider/favorites_and_search_notifier';
-import { LocationNotifier } from '../provider/location_notifier';
-import { fakePlatform } from '../test_support/fake_platform';
-import { KIRUNA, UPPSALA, placesText, serveGeonameids, settle, spyAnalytics, storeSettings } from '../test_support/places';
-import { AndroidListener } from './android_listener';
+import { HolderRoot, holder } from './core/holder_root';
+import { NavigatorState, navigatorKey } from './core/navigator';
+import { toasts } from './core/toast';
+import { CurrentTabNotifier } from './provider/current_tab_notifier';
+import { AsyncState } from './provider/data_model/async_state';
+import { FavoritesAndSearchNotifier } from './provider/favorites_and_search_notifier';
+import { LocationNotifier } from './provider/location_notifier';
+import { fakePlatform } from './test_support/fake_platform';
+import { KIRUNA, UPPSALA, placesText, serveGeonameids, settle, spyAnalytics, storeSettings } from './test_support/places';
+import { AndroidListener } from './services/android_listener';
+import { openHandedOverPlace } from './widget_hand_over';
 
 let root: HolderRoot;
 let navigator: NavigatorState;
@@ -29,7 +30,7 @@ async function appInBackground(): Promise<void> {
   navigator = new NavigatorState({ name: '/', build: () => null });
   navigator.holders = root;
   navigatorKey.attach(navigator);
-  AndroidListener.instance.init();
+  AndroidListener.instance.init(openHandedOverPlace);
   places();
   await settle();
   root.lookup(CurrentTabNotifier).setCurrentTab(3);
@@ -63,12 +64,12 @@ describe('a place handed over on return to the foreground', () => {
   });
 
   it('that cannot be found leaves the place and the searches, shows no toast, but still returns to the overview', async () => {
-    const toastsBefore = toasts.entries;
+    const toastBefore = toasts.current;
     host().handOver({ geonameid: '42' });
     await resume();
     expect([places().currentLocation.place, places().state]).toEqual(['Kiruna', AsyncState.failed]);
     expect(searchedNames()).toEqual([]);
-    expect(toasts.entries).toBe(toastsBefore);
+    expect(toasts.current).toBe(toastBefore);
     expect(root.lookup(CurrentTabNotifier).currentTab).toBe(0);
     expect(navigator.routes.map((r) => r.name)).toEqual(['/']);
   });
@@ -93,7 +94,7 @@ describe('a place handed over on return to the foreground', () => {
   });
 
   it('asks the host only on a return, once per return, and not after the root went away', async () => {
-    AndroidListener.instance.init();
+    AndroidListener.instance.init(openHandedOverPlace);
     fakePlatform().lifecycle.pause();
     await resume();
     const asked = () => host().calls.filter((c) => c === 'getSharedData').length;
