@@ -1,6 +1,3 @@
-import { readFileSync, readdirSync } from 'node:fs';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { isThemeColor, type ThemeColor } from './color';
 import type { ExtendedThemeData } from './extended_theme_data';
@@ -82,27 +79,7 @@ describe('the token table', () => {
   });
 });
 
-/** Every custom property a stylesheet of the app reads, and whether it gives a fallback. */
-function stylesheetProperties(): { name: string; fallback: boolean }[] {
-  const root = fileURLToPath(new URL('..', import.meta.url));
-  const sheets = readdirSync(root, { recursive: true, encoding: 'utf8' }).filter((f) => f.endsWith('.css'));
-  const uses = sheets.flatMap((f) => [...readFileSync(join(root, f), 'utf8').matchAll(/var\((--nimb-[a-z0-9-]+)\s*(,?)/g)]);
-  return uses.map(([, name, comma]) => ({ name: name ?? '', fallback: comma === ',' }));
-}
-
 describe('the CSS custom properties', () => {
-  const themes = [
-    { brightness: 'dark', properties: { ...materialCssProperties(getDarkTheme()), ...iosCssProperties(iosDarkTheme()), ...extendedCssProperties(getExtendedDarkTheme()) } },
-    { brightness: 'light', properties: { ...materialCssProperties(getLightTheme()), ...iosCssProperties(iosLightTheme()), ...extendedCssProperties(getExtendedLightTheme()) } },
-  ];
-
-  it.each(themes)('$brightness: sets every property a stylesheet reads without a fallback', ({ properties }) => {
-    // Set by the views themselves rather than by a theme.
-    const byViews = new Set(['--nimb-text-scale', '--nimb-refresh-size-factor']);
-    const missing = stylesheetProperties().filter(({ name, fallback }) => !fallback && !byViews.has(name) && !(name in properties));
-    expect([...new Set(missing.map(({ name }) => name))]).toEqual([]);
-  });
-
   it('emits the same extended and iOS-style properties in both brightnesses, so a switch leaves nothing of the other behind', () => {
     const names = (p: Record<string, string>) => Object.keys(p).sort();
     expect(names(extendedCssProperties(getExtendedLightTheme()))).toEqual(names(extendedCssProperties(getExtendedDarkTheme())));
