@@ -97,8 +97,8 @@ describe('the CSS custom properties', () => {
   ];
 
   it.each(themes)('$brightness: sets every property a stylesheet reads without a fallback', ({ properties }) => {
-    // Set by the views themselves rather than by a theme.
-    const byViews = new Set(['--nimb-text-scale']);
+    // Set by the views themselves (or by the base stylesheet per brightness) rather than by a theme.
+    const byViews = new Set(['--nimb-text-scale', '--nimb-refresh-size-factor', '--nimb-focus-ring-color']);
     const missing = stylesheetProperties().filter(({ name, fallback }) => !fallback && !byViews.has(name) && !(name in properties));
     expect([...new Set(missing.map(({ name }) => name))]).toEqual([]);
   });
