@@ -1,4 +1,5 @@
-import { Suspense, useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { Suspense, useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { AndroidAppBar, ScrolledUnderContext } from './app_bars/android_app_bar';
 import { useHolderRoot, useRead, useWatch } from './core/holders';
 import type { HolderRoot } from './core/holder_root';
 import { usePlatformBrightness } from './core/media_query';
@@ -21,7 +22,6 @@ import { MultiWarningsNotifier } from './provider/multi_warnings_notifier';
 import { ThemeSettingsNotifier } from './provider/theme_settings_notifier';
 import { ToTopScrollControllers } from './provider/to_top_scroll_controllers';
 import { MatomoService } from './services/matomo_service';
-import textStyles from './theme/text_styles.module.css';
 import { getDarkTheme, getLightTheme } from './theme/themes';
 import { TextScale, useTextScaleFactor } from './widgets/font_size_aware';
 import { focusEntryIn, useKeepFocus } from './widgets/keep_focus';
@@ -52,14 +52,20 @@ function warningTeaserAction(root: HolderRoot): () => void {
   };
 }
 
-/** Until the app bars of every screen exist: the current place's name. */
-function PlainAppBar() {
-  const place = useWatch(LocationNotifier, (n) => (n.isEmptyOrLoading ? '' : n.currentLocation.place));
-  return (
-    <header className={styles.appBar}>
-      <span className={`${textStyles.title16Bold} ${styles.appBarTitle}`}>{place}</span>
-    </header>
-  );
+/** Whether the page inside `area` is scrolled away from its top, so that its content passes under the bar. */
+function useScrolledUnder(area: RefObject<HTMLElement | null>): boolean {
+  const [scrolledUnder, setScrolledUnder] = useState(false);
+  useEffect(() => {
+    const el = area.current;
+    if (!el) return;
+    // Scroll events do not bubble; the page's own scrolling element is whichever one scrolls.
+    const onScroll = (event: Event) => {
+      if (event.target instanceof Element) setScrolledUnder(event.target.scrollTop > 0);
+    };
+    el.addEventListener('scroll', onScroll, { capture: true, passive: true });
+    return () => el.removeEventListener('scroll', onScroll, { capture: true });
+  }, [area]);
+  return scrolledUnder;
 }
 
 /**
@@ -72,11 +78,15 @@ function TabScaffold({ currentTab, barBorder }: { currentTab: TabView; barBorder
   const controllers = useRead(ToTopScrollControllers);
   const factor = useTextScaleFactor();
   const Page = TABS[currentTab].page;
+  const body = useRef<HTMLElement>(null);
+  const scrolledUnder = useScrolledUnder(body);
   return (
     <TextScale factor={factor}>
       <div className={styles.scaffold}>
-        <PlainAppBar />
-        <main className={styles.body}>
+        <ScrolledUnderContext value={scrolledUnder}>
+          <AndroidAppBar currentTab={currentTab} subPage={false} />
+        </ScrolledUnderContext>
+        <main ref={body} className={styles.body}>
           <TabScrollControllerContext value={scrollControllerOf(controllers, currentTab)}>
             <Suspense fallback={<div className={tabPageStyles.page} />}>
               <Page key={currentTab} onWarningTeaserTap={warningTeaserAction(root)} />

@@ -11,6 +11,8 @@ export interface RouteSpec {
   modal?: boolean;
   /** Modal routes that a tap outside or the back action must not close. */
   barrierDismissible?: boolean;
+  /** A full page that is a dialog: its app bar closes it rather than going back. */
+  fullscreenDialog?: boolean;
 }
 
 export interface Route extends RouteSpec {

@@ -1,8 +1,21 @@
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { platform } from '../platform';
 import { useOptionalHolderRoot } from './holders';
-import { NavigatorState, type GlobalKey } from './navigator';
+import { NavigatorState, type GlobalKey, type Route } from './navigator';
 import styles from './navigator_view.module.css';
+
+/** The route a view is shown in, and whether a route lies below it. */
+export interface RouteInfo {
+  readonly route: Route;
+  readonly hasRouteBelow: boolean;
+}
+
+const RouteContext = createContext<RouteInfo | null>(null);
+
+/** The route this view is shown in; null outside the navigator. */
+export function useRouteInfo(): RouteInfo | null {
+  return useContext(RouteContext);
+}
 
 type BackHandler = () => boolean;
 const rootBackHandlers: BackHandler[] = [];
@@ -91,7 +104,7 @@ export function Navigator({ navigatorKey, home }: { navigatorKey: GlobalKey<Navi
                 aria-hidden
               />
             ) : null}
-            {route.build()}
+            <RouteContext value={{ route, hasRouteBelow: i > 0 }}>{route.build()}</RouteContext>
           </div>
         );
       })}

@@ -1,5 +1,5 @@
 import { DatabaseProvider } from '../services/database_provider';
-import { OverviewSettingsModel } from '../services/settings_values';
+import { OverviewSettingsModel } from './data_model/overview_settings_model';
 import { SettingsNotifier } from './settings_notifier';
 
 type OverviewSettingsStore = Pick<DatabaseProvider, 'getOverviewSettings' | 'setOverviewSettings'>;

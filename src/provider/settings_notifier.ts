@@ -12,11 +12,14 @@ export interface SettingsStore<T> {
  * A holder of one stored settings model. Creating it starts loading; until the stored value is
  * read it holds the defaults. A failed read keeps the defaults and the loading state (nothing waits
  * for these holders), and a failed save is only reported: a setting must never stop the app.
+ * A change made while the stored value is still being read wins over it: it is the newer choice,
+ * and it has been stored already.
  */
 export abstract class SettingsNotifier<T> extends AsyncModel {
   #value: T;
   readonly #store: () => SettingsStore<T>;
   readonly #what: string;
+  #changedWhileLoading = false;
 
   /** `name` is the holder's name in the start banner, `what` its settings in failure lines ("the font settings"). */
   protected constructor(options: { name: string; what: string; defaults: T; store: () => SettingsStore<T> }) {
@@ -33,6 +36,7 @@ export abstract class SettingsNotifier<T> extends AsyncModel {
 
   /** Makes `value` the current one, starts storing it without waiting, and notifies. */
   protected setValue(value: T): void {
+    if (this.isEmptyOrLoading) this.#changedWhileLoading = true;
     this.#value = value;
     this.#store()
       .save(value)
@@ -45,7 +49,8 @@ export abstract class SettingsNotifier<T> extends AsyncModel {
     this.state = AsyncState.loading;
     this.notifyListeners();
     try {
-      this.#value = await this.#store().load();
+      const stored = await this.#store().load();
+      if (!this.#changedWhileLoading) this.#value = stored;
     } catch (error) {
       debugPrint(`Could not read ${this.#what}: ${String(error)}`);
       return;

@@ -8,7 +8,7 @@ import { ApiService } from './api_service';
 import { BackendStatusException } from './backend_status_exception';
 import { DatabaseProvider } from './database_provider';
 import { LogManager } from './log_manager';
-import { OverviewSettingsModel } from './settings_values';
+import { OverviewSettingsModel } from '../provider/data_model/overview_settings_model';
 import { CREATE_SETTINGS_TABLE } from './settings_table';
 import { sqliteEngine } from './sqlite_engine';
 

@@ -6,7 +6,7 @@ import { type SettingsConnection, settingsConnection } from './settings_database
 import type { SettingsTable } from './settings_table';
 import { FontSettingsModel } from '../provider/data_model/font_settings_model';
 import { GlobalSettingsModel } from '../provider/data_model/global_settings_model';
-import { OverviewSettingsModel } from './settings_values';
+import { OverviewSettingsModel } from '../provider/data_model/overview_settings_model';
 import { type StoredList, decodeStoredList, decodeStoredModel, integerElement, readStoredList, reportUnreadable, storedListText, textElement } from './stored_settings';
 import { SettingKey } from './setting_keys';
 

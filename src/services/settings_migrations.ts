@@ -6,7 +6,7 @@ import { CardColor, SelectedThemeModel } from '../provider/data_model/selected_t
 import { ApiService } from './api_service';
 import { BackendStatusException } from './backend_status_exception';
 import { PushNotificationService } from './push_notification_service';
-import { OverviewSettingsModel } from './settings_values';
+import { OverviewSettingsModel } from '../provider/data_model/overview_settings_model';
 import { CREATE_SETTINGS_TABLE, OLD_DATABASE_FILE, SCHEMA_VERSION, SettingsTable, rollback, selectRows } from './settings_table';
 import { decodeStored, decodeStoredModel, reportUnreadable } from './stored_settings';
 import { SettingKey } from './setting_keys';

@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useSyncExternalStore, type ReactElement } from 'react';
 import { ChangeNotifier } from '../core/change_notifier';
 import { MatomoService } from '../services/matomo_service';
 import textStyles from '../theme/text_styles.module.css';
+import { useLongPress } from './long_press';
 import { NIMBWeatherIcon } from './nimb_weather_icons';
 import styles from './accessibility_overlay.module.css';
 
@@ -10,11 +11,16 @@ import styles from './accessibility_overlay.module.css';
  * middle of the screen, for users who need bigger text. It is gone when the finger lifts.
  */
 
+/** An icon drawn at a given size, in the text colour. */
+export type IconView = (props: { size: number; className?: string }) => ReactElement;
+
+/** A glyph of the icon set by code point, or an icon view of another set. */
+export type OverlayIcon = number | IconView;
+
 export interface OverlayEntry {
   readonly id: number;
   readonly text: string;
-  /** A glyph of the icon set, by code point. */
-  readonly icon?: number;
+  readonly icon?: OverlayIcon;
   readonly subtext?: string;
 }
 
@@ -42,22 +48,51 @@ class AccessibilityOverlayEntries extends ChangeNotifier {
 
 export const accessibilityOverlays = new AccessibilityOverlayEntries();
 
-/** `showOverlay` and `hideOverlay` for one view, which remembers only the label it showed last. */
-export function useAccessibilityOverlay(): {
-  showOverlay: (text: string, options?: { icon?: number; subtext?: string }) => void;
-  hideOverlay: () => void;
-} {
+export type ShowOverlay = (text: string, options?: { icon?: OverlayIcon; subtext?: string }) => void;
+
+/**
+ * `showOverlay` and `hideOverlay` for one view. A view remembers only the label it showed last, so
+ * a label it still shows goes before it shows the next one (else nothing could remove it), and
+ * whatever it shows goes with the view.
+ */
+export function useAccessibilityOverlay(): { showOverlay: ShowOverlay; hideOverlay: () => void } {
   const shown = useRef<OverlayEntry | null>(null);
-  const showOverlay = useCallback((text: string, options: { icon?: number; subtext?: string } = {}) => {
-    shown.current = accessibilityOverlays.insert({ text, ...options });
-    void MatomoService.getInstance().then((s) => s.trackControlsEvent('Display accessibility overlay', `Android, ${text}`));
-  }, []);
   const hideOverlay = useCallback(() => {
     if (shown.current) accessibilityOverlays.remove(shown.current);
     shown.current = null;
   }, []);
+  const showOverlay = useCallback<ShowOverlay>(
+    (text, options = {}) => {
+      hideOverlay();
+      shown.current = accessibilityOverlays.insert({ text, ...options });
+      void MatomoService.getInstance().then((s) => s.trackControlsEvent('Display accessibility overlay', `Android, ${text}`));
+    },
+    [hideOverlay],
+  );
   useEffect(() => hideOverlay, [hideOverlay]);
   return { showOverlay, hideOverlay };
+}
+
+type NIMBAccessibilityOverlayProps = { icon?: OverlayIcon; text: string; subtext?: string };
+
+/** One label: the icon, the text large and the subtext below, in a box in the middle of the screen. */
+export function NIMBAccessibilityOverlay({ icon, text, subtext }: NIMBAccessibilityOverlayProps) {
+  const Icon = icon;
+  return (
+    <div className={styles.layer} aria-hidden="true" data-accessibility-overlay="">
+      <div className={styles.box}>
+        <div className={styles.column}>
+          {Icon === undefined ? null : typeof Icon === 'number' ? (
+            <NIMBWeatherIcon codePoint={Icon} size={42} className={styles.icon} />
+          ) : (
+            <Icon size={42} className={styles.icon} />
+          )}
+          <span className={`${textStyles.body14} ${styles.text}`}>{text}</span>
+          {subtext !== undefined ? <span className={`${textStyles.body14} ${styles.subtext}`}>{subtext}</span> : null}
+        </div>
+      </div>
+    </div>
+  );
 }
 
 /** Draws the labels above the current screen. */
@@ -70,16 +105,29 @@ export function AccessibilityOverlayLayer() {
   return (
     <>
       {entries.map((entry) => (
-        <div key={entry.id} className={styles.layer} aria-hidden="true" data-accessibility-overlay="">
-          <div className={styles.box}>
-            <div className={styles.column}>
-              {entry.icon !== undefined ? <NIMBWeatherIcon codePoint={entry.icon} size={42} className={styles.icon} /> : null}
-              <span className={`${textStyles.body14} ${styles.text}`}>{entry.text}</span>
-              {entry.subtext !== undefined ? <span className={`${textStyles.body14} ${styles.subtext}`}>{entry.subtext}</span> : null}
-            </div>
-          </div>
-        </div>
+        <NIMBAccessibilityOverlay key={entry.id} icon={entry.icon} text={entry.text} subtext={entry.subtext} />
       ))}
     </>
   );
+}
+
+export interface OverlayLabel {
+  readonly text: string;
+  readonly icon?: OverlayIcon;
+  readonly subtext?: string;
+}
+
+/**
+ * The long-press handlers of a control that shows its label large: `label` is asked when the long
+ * press is recognised, and nothing shows when it answers undefined.
+ */
+export function useLongPressLabel(label: () => OverlayLabel | undefined): ReturnType<typeof useLongPress> {
+  const { showOverlay, hideOverlay } = useAccessibilityOverlay();
+  return useLongPress({
+    onLongPressStart: () => {
+      const shown = label();
+      if (shown) showOverlay(shown.text, { icon: shown.icon, subtext: shown.subtext });
+    },
+    onLongPressEnd: hideOverlay,
+  });
 }

@@ -5,8 +5,7 @@ import { CurrentTabNotifier, TAB_ORDER, TabView, tabNumber } from '../provider/c
 import { MapSettingsNotifier } from '../provider/map_settings_notifier';
 import { ToTopScrollControllers } from '../provider/to_top_scroll_controllers';
 import { MatomoService } from '../services/matomo_service';
-import { useAccessibilityOverlay } from './accessibility_overlay';
-import { useLongPress } from './long_press';
+import { useLongPressLabel } from './accessibility_overlay';
 import { NIMBWeatherIcon } from './nimb_weather_icons';
 import styles from './nimb_bottom_app_bar.module.css';
 
@@ -44,11 +43,7 @@ type BottomAppBarButtonProps = {
 
 export function BottomAppBarButton({ label, selected, selectedIcon, icon, onTap }: BottomAppBarButtonProps) {
   const shownIcon = selected ? selectedIcon : icon;
-  const { showOverlay, hideOverlay } = useAccessibilityOverlay();
-  const longPress = useLongPress({
-    onLongPressStart: () => showOverlay(label, { icon: shownIcon }),
-    onLongPressEnd: hideOverlay,
-  });
+  const longPress = useLongPressLabel(() => ({ text: label, icon: shownIcon }));
   return (
     <button
       type="button"

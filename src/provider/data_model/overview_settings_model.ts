@@ -1,13 +1,10 @@
-import { asObject, optionalBoolean, requiredBoolean, requiredInteger } from '../model/json_reader';
+import { asObject, optionalBoolean, requiredBoolean, requiredInteger } from '../../model/json_reader';
 
-/**
- * The stored form of the overview's card settings, which the settings database reads and writes
- * itself.
- */
-
+/** The form of the overview's current-weather card: symbol and temperature, or with feels-like, wind and sun times. */
 export const WeatherCardMode = { compact: 'compact', full: 'full' } as const;
 export type WeatherCardMode = (typeof WeatherCardMode)[keyof typeof WeatherCardMode];
 
+/** The stored form, keys in this order. */
 export interface OverviewSettingsJson {
   version: number;
   weatherCardMode: WeatherCardMode;
@@ -32,6 +29,11 @@ export class OverviewSettingsModel {
     this.show10dTableWind = fields.show10dTableWind ?? false;
   }
 
+  /**
+   * A mode other than "full" (missing and null included) reads as compact and a missing
+   * "showForecast6h" as shown; a version that is no integer or a wind flag that is no boolean
+   * makes the whole value unreadable.
+   */
   static fromJson(value: unknown): OverviewSettingsModel {
     const where = 'overview settings';
     const json = asObject(value, where);
