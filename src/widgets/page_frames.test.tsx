@@ -4,6 +4,7 @@ import { afterEach, expect, it, vi } from 'vitest';
 import { HolderProvider } from '../core/holders';
 import { holder } from '../core/holder_root';
 import { FontSettingsNotifier } from '../provider/font_settings_notifier';
+import { LocationNotifier } from '../provider/location_notifier';
 import { AndroidScaffoldWithKeyboardScroll, PlatformScaffold } from './page_frames';
 
 afterEach(() => {
@@ -13,7 +14,9 @@ afterEach(() => {
 
 function withHolders(children: ReactNode) {
   const fonts = new FontSettingsNotifier(() => ({ getFontScaleFactorSettings: () => new Promise(() => {}), saveSetting: async () => {} }));
-  return render(<HolderProvider specs={[holder({ type: FontSettingsNotifier, create: () => fonts })]}>{children}</HolderProvider>);
+  // The sub-page bar follows the place list for its place title.
+  const specs = [holder({ type: FontSettingsNotifier, create: () => fonts }), holder({ type: LocationNotifier, create: () => new LocationNotifier() })];
+  return render(<HolderProvider specs={specs}>{children}</HolderProvider>);
 }
 
 it.each([
