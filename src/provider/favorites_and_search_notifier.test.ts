@@ -72,6 +72,25 @@ describe('reading the stored lists', () => {
     expect([holder.state, holder.favorites, holder.searchedPlaces]).toEqual([AsyncState.loaded, [], []]);
   });
 
+  it('never counts or loses stored entries it cannot read', async () => {
+    const broken = '{"place":"Kvar","geonameid":1.5}';
+    const six = (places: LocationModel[]) => `[${broken},${placesText(...places).slice(1)}`;
+    await loaded({ favorites: six(SEVEN.slice(0, 6)), searched_place: six([UPPSALA, KIRUNA, GOTEBORG, MALMO, LULEA]) });
+    expect(names(holder.prioFavorites)).toEqual(names(SEVEN.slice(0, 6)));
+    holder.addFavorite(VISBY);
+    holder.moveFavoriteFirst(holder.favorites[1] as LocationModel);
+    holder.addSearchedPlace(searched(ABISKO));
+    holder.removeFavorite(UPPSALA);
+    await settle();
+    expect(names(holder.favorites)).toEqual(['Kiruna', 'Göteborg', 'Malmö', 'Luleå', 'Umeå', 'Visby']);
+    expect(names(holder.searchedPlaces)).toEqual(['Abisko', 'Uppsala', 'Kiruna', 'Göteborg', 'Malmö']);
+    for (const key of ['favorites', 'searched_place']) {
+      const stored = JSON.parse((await storedSetting(key)) ?? '') as unknown[];
+      expect(stored.at(-1)).toEqual(JSON.parse(broken));
+      expect(stored).toHaveLength(7 - (key === 'favorites' ? 0 : 1));
+    }
+  });
+
   it('keeps changes made before the stored lists arrived, on top of what was stored', async () => {
     await storeSettings({ favorites: placesText(UPPSALA), searched_place: placesText(KIRUNA, GOTEBORG) });
     holder = new FavoritesAndSearchNotifier();

@@ -5,6 +5,7 @@ import { bigDebugPrint } from '../utils';
 import { AsyncModel, AsyncState } from './data_model/async_state';
 import { LocationCategory, LocationModel, containsGeonameid } from './data_model/location_model';
 import { readStoredSetting, storeUnwatched } from './place_settings';
+import { SettingKey } from '../services/setting_keys';
 
 const PRIO_FAVORITES = 6;
 const MAX_SEARCHED_PLACES = 5;
@@ -153,11 +154,11 @@ export class FavoritesAndSearchNotifier extends AsyncModel {
     bigDebugPrint('Init FavoritesAndSearchNotifier');
     this.state = AsyncState.loading;
     this.notifyListeners();
-    const [favorites, searched] = await Promise.all([readStoredSetting('favorites'), readStoredSetting('searched_place')]);
-    const stored = decodeStoredList('favorites', favorites, (element) => LocationModel.fromJson(element)) ?? [];
+    const [favorites, searched] = await Promise.all([readStoredSetting(SettingKey.favorites), readStoredSetting(SettingKey.searchedPlace)]);
+    const stored = decodeStoredList(SettingKey.favorites, favorites, (element) => LocationModel.fromJson(element)) ?? [];
     this.#setFavorites(stored);
     this.#searchedPlaces =
-      decodeStoredList('searched_place', searched, (element) => LocationModel.fromJson(element, { locationCategory: LocationCategory.search })) ?? [];
+      decodeStoredList(SettingKey.searchedPlace, searched, (element) => LocationModel.fromJson(element, { locationCategory: LocationCategory.search })) ?? [];
     this.#loaded = true;
     for (const change of this.#waiting.splice(0)) change();
     this.state = AsyncState.loaded;

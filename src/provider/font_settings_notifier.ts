@@ -1,46 +1,29 @@
-import { debugPrint } from '../core/debug';
 import { DatabaseProvider } from '../services/database_provider';
-import { bigDebugPrint } from '../utils';
-import { AsyncModel, AsyncState } from './data_model/async_state';
+import { SettingKey } from '../services/setting_keys';
 import { FontSettingsModel } from './data_model/font_settings_model';
+import { SettingsNotifier } from './settings_notifier';
 
 type FontSettingsStore = Pick<DatabaseProvider, 'getFontScaleFactorSettings' | 'saveSetting'>;
 
 /** The app's text size. A failed read keeps the defaults; nothing waits for this holder. */
-export class FontSettingsNotifier extends AsyncModel {
-  #fontSettings = new FontSettingsModel();
-  readonly #database: () => FontSettingsStore;
-
+export class FontSettingsNotifier extends SettingsNotifier<FontSettingsModel> {
   constructor(database: () => FontSettingsStore = () => new DatabaseProvider()) {
-    super();
-    this.#database = database;
-    void this.#load();
+    super({
+      name: 'FontSettingsNotifier',
+      what: 'the font settings',
+      defaults: new FontSettingsModel(),
+      store: () => {
+        const db = database();
+        return { load: () => db.getFontScaleFactorSettings(), save: (settings) => db.saveSetting(SettingKey.fontSettings, settings.toJsonText()) };
+      },
+    });
   }
 
   get fontSettings(): FontSettingsModel {
-    return this.#fontSettings;
-  }
-
-  async #load(): Promise<void> {
-    bigDebugPrint('Init FontSettingsNotifier');
-    this.state = AsyncState.loading;
-    this.notifyListeners();
-    try {
-      const stored = await this.#database().getFontScaleFactorSettings();
-      this.#fontSettings = new FontSettingsModel(stored.useDefault, stored.scaleFactor);
-    } catch (error) {
-      debugPrint(`Could not read the font settings: ${String(error)}`);
-      return;
-    }
-    this.state = AsyncState.loaded;
-    this.notifyListeners();
+    return this.value;
   }
 
   setFontSettings(settings: FontSettingsModel): void {
-    this.#fontSettings = settings;
-    this.#database()
-      .saveSetting('font_settings', settings.toJsonText())
-      .catch((error: unknown) => debugPrint(`Could not store the font settings: ${String(error)}`));
-    this.notifyListeners();
+    this.setValue(settings);
   }
 }

@@ -6,6 +6,7 @@ import { decodeStoredModel } from '../services/stored_settings';
 import { AsyncModel, AsyncState } from './data_model/async_state';
 import { LocationModel, emptyLocation } from './data_model/location_model';
 import { readStoredSetting, saveSettingUnwatched } from './place_settings';
+import { SettingKey } from '../services/setting_keys';
 
 /** The device's location service is off. */
 export class NIMBServiceDisabledException extends Error {
@@ -111,7 +112,7 @@ export class GpsSettingsNotifier extends AsyncModel {
   async setIsGpsEnabled(enabled: boolean): Promise<void> {
     this.#switchChanged = true;
     this.#isGpsEnabled = enabled;
-    saveSettingUnwatched('gps_enabled', String(enabled));
+    saveSettingUnwatched(SettingKey.gpsEnabled, String(enabled));
     if (enabled) {
       this.#gpsException = await this.getGpsPermissionException();
       if (this.#gpsException === null) await this.#fetchGpsLocation();
@@ -228,7 +229,7 @@ export class GpsSettingsNotifier extends AsyncModel {
 
   #setLastKnownGpsLocation(place: LocationModel): void {
     this.#lastKnownGpsLocation = place;
-    saveSettingUnwatched('last_known_gps_location', JSON.stringify(place.toJson()));
+    saveSettingUnwatched(SettingKey.lastKnownGpsLocation, JSON.stringify(place.toJson()));
   }
 
   async #init(): Promise<void> {
@@ -237,7 +238,7 @@ export class GpsSettingsNotifier extends AsyncModel {
     debugPrint('---------------------------------');
     this.state = AsyncState.loading;
     this.notifyListeners();
-    const enabled = await readStoredSetting('gps_enabled');
+    const enabled = await readStoredSetting(SettingKey.gpsEnabled);
     // The user's own switch, turned before the stored one was read, stands.
     if (!this.#switchChanged) this.#isGpsEnabled = enabled === 'true';
     if (this.#isGpsEnabled) {
@@ -245,7 +246,7 @@ export class GpsSettingsNotifier extends AsyncModel {
       this.#gpsException = await this.getGpsPermissionException({ skipRequestPermission: true });
       if (this.#gpsException === null) void this.startFollowGpsPosition();
     }
-    const stored = decodeStoredModel('last_known_gps_location', await readStoredSetting('last_known_gps_location'), (json) =>
+    const stored = decodeStoredModel(SettingKey.lastKnownGpsLocation, await readStoredSetting(SettingKey.lastKnownGpsLocation), (json) =>
       LocationModel.fromJson(json),
     );
     // A place found for a position since start is newer than the stored one.

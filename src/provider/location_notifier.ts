@@ -15,11 +15,12 @@ import {
 } from './data_model/location_model';
 import { FavoritesAndSearchNotifier } from './favorites_and_search_notifier';
 import { readStoredSetting } from './place_settings';
+import { SettingKey } from '../services/setting_keys';
 
 const DEFAULT_GEONAMEID = 2673730;
 
 /** The first readable place of a stored list, in the given role; the empty place when there is none. */
-function firstStored(key: string, text: string | undefined, locationCategory: LocationCategory): LocationModel {
+function firstStored(key: SettingKey, text: string | undefined, locationCategory: LocationCategory): LocationModel {
   return decodeStoredList(key, text, (element) => LocationModel.fromJson(element, { locationCategory }))?.[0] ?? emptyLocation;
 }
 
@@ -191,15 +192,15 @@ export class LocationNotifier extends AsyncModel {
   /** The stored position place (switch on), the first favourite, the newest search, else Stockholm. */
   async #startPlace(): Promise<LocationModel> {
     const [favorites, searched, gps, enabled] = await Promise.all(
-      ['favorites', 'searched_place', 'last_known_gps_location', 'gps_enabled'].map(readStoredSetting),
+      [SettingKey.favorites, SettingKey.searchedPlace, SettingKey.lastKnownGpsLocation, SettingKey.gpsEnabled].map(readStoredSetting),
     );
     const gpsPlace =
-      decodeStoredModel('last_known_gps_location', gps, (json) => LocationModel.fromJson(json, { locationCategory: LocationCategory.gps })) ??
+      decodeStoredModel(SettingKey.lastKnownGpsLocation, gps, (json) => LocationModel.fromJson(json, { locationCategory: LocationCategory.gps })) ??
       emptyLocation;
     const candidates = [
       enabled === 'true' ? gpsPlace : emptyLocation,
-      firstStored('favorites', favorites, LocationCategory.favorite),
-      firstStored('searched_place', searched, LocationCategory.search),
+      firstStored(SettingKey.favorites, favorites, LocationCategory.favorite),
+      firstStored(SettingKey.searchedPlace, searched, LocationCategory.search),
     ];
     const known = candidates.find((p) => p.geonameid !== 0);
     if (known) return known;

@@ -1,17 +1,28 @@
-import { ChangeNotifier } from '../core/change_notifier';
-import { bigDebugPrint } from '../utils';
+import { DatabaseProvider } from '../services/database_provider';
+import { OverviewSettingsModel } from '../services/settings_values';
+import { SettingsNotifier } from './settings_notifier';
 
-/** User settings of this kind; the stored values are read once the settings database exists. */
-export class OverviewCardSettingsNotifier extends ChangeNotifier {
-  #loaded = false;
+type OverviewSettingsStore = Pick<DatabaseProvider, 'getOverviewSettings' | 'setOverviewSettings'>;
 
-  constructor() {
-    super();
-    bigDebugPrint('Init OverviewCardSettingsNotifier');
-    this.#loaded = true;
+/** How the overview's cards look; the personal-settings page changes it one field at a time. */
+export class OverviewCardSettingsNotifier extends SettingsNotifier<OverviewSettingsModel> {
+  constructor(database: () => OverviewSettingsStore = () => new DatabaseProvider()) {
+    super({
+      name: 'OverviewCardSettingsNotifier',
+      what: 'the overview settings',
+      defaults: new OverviewSettingsModel(),
+      store: () => {
+        const db = database();
+        return { load: () => db.getOverviewSettings(), save: (settings) => db.setOverviewSettings(settings) };
+      },
+    });
   }
 
-  get loaded(): boolean {
-    return this.#loaded;
+  get overviewSettings(): OverviewSettingsModel {
+    return this.value;
+  }
+
+  setOverviewSettings(settings: OverviewSettingsModel): void {
+    this.setValue(settings);
   }
 }

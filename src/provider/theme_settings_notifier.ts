@@ -6,6 +6,7 @@ import { getExtendedDarkTheme, getExtendedLightTheme } from '../theme/themes';
 import { bigDebugPrint } from '../utils';
 import { AsyncModel, AsyncState } from './data_model/async_state';
 import { CardColor, SelectedThemeModel, ThemeMode, type Brightness } from './data_model/selected_theme_model';
+import { SettingKey } from '../services/setting_keys';
 
 /** What the holder needs from its surroundings; tests give their own. */
 export interface ThemeSettingsEnvironment {
@@ -101,7 +102,7 @@ export class ThemeSettingsNotifier extends AsyncModel {
     if (!this.#preview) {
       this.#env
         .database()
-        .saveSetting('theme_settings', JSON.stringify(theme.toJson()))
+        .saveSetting(SettingKey.themeSettings, JSON.stringify(theme.toJson()))
         .catch((error: unknown) => debugPrint(`Could not store the theme settings: ${String(error)}`));
     }
     this.updateExtendedTheme(theme);

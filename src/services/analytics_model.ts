@@ -1,3 +1,5 @@
+import { asObject, optionalBoolean } from '../model/json_reader';
+
 /** Which analytics the service wants: a master switch and one switch per kind of event. */
 export interface AnalyticsSwitches {
   analyticsEnabled: boolean;
@@ -59,16 +61,12 @@ export class AnalyticsModel implements AnalyticsSwitches {
 
   /** Absent or null keys take their defaults; any other non-boolean value fails the read. */
   static fromJson(json: unknown): AnalyticsModel {
-    if (typeof json !== 'object' || json === null || Array.isArray(json)) {
-      throw new TypeError('Analytics settings must be a JSON object');
-    }
-    const source = json as Record<string, unknown>;
+    const where = 'analytics settings';
+    const source = asObject(json, where);
     const read: Partial<AnalyticsSwitches> = {};
     for (const key of KEYS) {
-      const value = source[key];
-      if (value === undefined || value === null) continue;
-      if (typeof value !== 'boolean') throw new TypeError(`Analytics setting "${key}" is not a boolean`);
-      read[key] = value;
+      const value = optionalBoolean(source, key, where);
+      if (value !== null) read[key] = value;
     }
     return new AnalyticsModel(read);
   }

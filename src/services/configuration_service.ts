@@ -1,10 +1,10 @@
 import { debugPrint } from '../core/debug';
+import { asObject, requiredInteger, requiredList } from '../model/json_reader';
 import { backendUrl } from '../model/nimb_utils';
 import { platform } from '../platform';
 import { HttpClient, type HttpException, type HttpResponse } from '../platform/http_client';
 import type { PackageInfo } from '../platform/package_info';
 import { AppUpdateModel } from '../provider/data_model/messages/app_update_model';
-import { isJsonObject } from '../provider/data_model/messages/json_reading';
 import { LoopbackModel } from '../provider/data_model/messages/loopback_model';
 import type { LoopbackResponseModel } from '../provider/data_model/messages/loopback_response_model';
 import { MessageModel } from '../provider/data_model/messages/message_model';
@@ -15,7 +15,11 @@ import { DatabaseProvider } from './database_provider';
 import { GeneralException } from './general_exception';
 import { LogManager } from './log_manager';
 import { RetryInterceptor, RetryOptions } from './retry_extended/retry_interceptor';
+<<<<<<< HEAD
 import { registerTestReset } from '../core/test_resets';
+=======
+import { SettingKey } from './setting_keys';
+>>>>>>> h1-json
 
 /** Pauses before the configuration client's re-sends, in ms. */
 export const configurationRetryIntervals: readonly number[] = [200, 200, 200, 200, 200, 500, 500, 1000, 1000, 2000];
@@ -31,12 +35,8 @@ export function configurationRetryEvaluator(error: HttpException): boolean {
   return error.type === 'connectionError' && error.response === undefined;
 }
 
-const ANALYTICS_SETTINGS_KEY = 'analytics_settings';
-
-function listIn(body: unknown, key: string): unknown[] {
-  const list = isJsonObject(body) ? body[key] : undefined;
-  if (!Array.isArray(list)) throw new TypeError(`The answer has no "${key}" list`);
-  return list;
+function listIn(body: unknown, key: string): readonly unknown[] {
+  return requiredList(asObject(body, 'answer'), key, 'answer');
 }
 
 /**
@@ -132,7 +132,7 @@ export class ConfigurationService {
 
   /** A failure of the settings database is raised. */
   async _getAnalyticsSettings(): Promise<AnalyticsModel> {
-    const stored = await new DatabaseProvider().getSetting(ANALYTICS_SETTINGS_KEY);
+    const stored = await new DatabaseProvider().getSetting(SettingKey.analyticsSettings);
     return stored === undefined ? new AnalyticsModel() : AnalyticsModel.fromJson(JSON.parse(stored));
   }
 
@@ -179,9 +179,7 @@ export class ConfigurationService {
       if (response.statusCode !== 200) {
         throw new GeneralException(`Failed to send loopback response, status ${response.statusCode ?? 'null'}`);
       }
-      const id = isJsonObject(response.data) ? response.data.id : undefined;
-      if (typeof id !== 'number' || !Number.isSafeInteger(id)) throw new TypeError('The answer has no integer "id"');
-      return id;
+      return requiredInteger(asObject(response.data, 'answer'), 'id', 'answer');
     } catch (error) {
       debugPrint(`Could not send loopback response ${String(error)}`);
       LogManager.instance.writeNimblog(String(error), { url: this.loopbackResponseUrl });

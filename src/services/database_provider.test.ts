@@ -232,12 +232,34 @@ describe('unreadable stored values', () => {
     expect(await read(db)).toEqual(value);
   });
 
-  it('reports what it skips and keeps the readable favourites when adding one', async () => {
+  // A stored entry that no longer reads: its written form, numbers included, must survive every write.
+  const BROKEN = '{"geonameid":"x","lon":18.10}';
+  const withBroken = (...places: LocationModel[]) => `[${[...places.map((p) => JSON.stringify(p.toJson())), BROKEN].join(',')}]`;
+
+  it.each([
+    { what: 'adding a favourite', key: 'favorites', change: (db: DatabaseProvider) => db.addFavorite(KIRUNA), after: withBroken(UPPSALA, KIRUNA) },
+    { what: 'removing a favourite', key: 'favorites', change: (db: DatabaseProvider) => db.removeFavorite(UPPSALA), after: withBroken() },
+    { what: 'moving favourites', key: 'favorites', change: (db: DatabaseProvider) => db.saveFavorites([KIRUNA, UPPSALA]), after: withBroken(KIRUNA, UPPSALA) },
+    { what: 'storing searched places', key: 'searched_place', change: (db: DatabaseProvider) => db.saveSearchedPlace([KIRUNA, UPPSALA]), after: withBroken(KIRUNA, UPPSALA) },
+    { what: 'removing a searched place', key: 'searched_place', change: (db: DatabaseProvider) => db.removeSearchedPlace(UPPSALA), after: withBroken() },
+    { what: 'adding a notification area', key: 'selected_notification_areas', change: (db: DatabaseProvider) => db.addWarningNotificationArea(KIRUNA), after: withBroken(KIRUNA, UPPSALA) },
+    { what: 'removing a notification area', key: 'selected_notification_areas', change: (db: DatabaseProvider) => db.removeWarningNotificationArea(UPPSALA), after: withBroken() },
+  ])('$key keeps an entry it cannot read, after the readable ones, on $what', async ({ key, change, after }) => {
     const db = new DatabaseProvider();
-    await db.saveSetting('favorites', `[${JSON.stringify(UPPSALA.toJson())},{"geonameid":"x"}]`);
+    await db.saveSetting(key, `[${BROKEN},${JSON.stringify(UPPSALA.toJson())}]`);
+    await change(db);
+    await settled();
+    expect(await db.getSetting(key)).toBe(after);
+    expect(LogManager.instance.writeNimblog).toHaveBeenCalledWith(expect.stringContaining(`"${key}"`));
+  });
+
+  it.each(['[{"place": "Upp', '{"place":"Uppsala"}'])('logs a stored list %s in full before a change replaces it', async (stored) => {
+    const db = new DatabaseProvider();
+    const long = stored + ' '.repeat(300) + 'end';
+    await db.saveSetting('favorites', long);
     await db.addFavorite(KIRUNA);
-    expect(await db.getSetting('favorites')).toBe(placesJson(UPPSALA, KIRUNA));
-    expect(LogManager.instance.writeNimblog).toHaveBeenCalledWith(expect.stringContaining('"favorites"'));
+    expect(await db.getSetting('favorites')).toBe(placesJson(KIRUNA));
+    expect(LogManager.instance.writeNimblog).toHaveBeenCalledWith(expect.stringContaining(long));
   });
 
   it('never keeps the database from opening when an upgrade meets an unreadable value', async () => {

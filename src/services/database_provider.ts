@@ -7,16 +7,27 @@ import type { SettingsTable } from './settings_table';
 import { FontSettingsModel } from '../provider/data_model/font_settings_model';
 import { GlobalSettingsModel } from '../provider/data_model/global_settings_model';
 import { OverviewSettingsModel } from './settings_values';
-import { decodeStoredList, decodeStoredModel, integerElement, reportUnreadable, textElement } from './stored_settings';
+import { type StoredList, decodeStoredList, decodeStoredModel, integerElement, readStoredList, reportUnreadable, storedListText, textElement } from './stored_settings';
+import { SettingKey } from './setting_keys';
 
 const placeElement = (element: unknown) => LocationModel.fromJson(element);
 
-function placesText(places: readonly LocationModel[]): string {
-  return JSON.stringify(locationsToJson(places));
+/** A stored list of places; entries that cannot be read are kept aside, never counted as places. */
+function readPlaces(table: SettingsTable, key: SettingKey): StoredList<LocationModel> | undefined {
+  return readStoredList(key, table.get(key), placeElement);
 }
 
-function readPlaces(table: SettingsTable, key: string): LocationModel[] | undefined {
-  return decodeStoredList(key, table.get(key), placeElement);
+/** Stores `places` under `key`, keeping the entries of `stored` that could not be read. */
+function putPlaces(table: SettingsTable, key: SettingKey, places: readonly LocationModel[], stored = readPlaces(table, key)): void {
+  table.put(key, storedListText(key, locationsToJson(places), stored));
+}
+
+/** Removes `place` from a stored list; false when there was no readable list to remove it from. */
+function removePlace(table: SettingsTable, key: SettingKey, place: LocationModel): boolean {
+  const stored = readPlaces(table, key);
+  if (stored === undefined || stored.whole !== undefined) return false;
+  putPlaces(table, key, stored.items.filter((p) => p.geonameid !== place.geonameid), stored);
+  return true;
 }
 
 /** Place names in plain character-code order: Å, Ä and Ö come after Z. */
@@ -34,7 +45,7 @@ function parseOrEmpty(text: string, report: (error: unknown) => void): unknown {
 }
 
 /** The model read from decoded JSON; a value of the wrong shape is reported and skipped. */
-function readModel<T>(key: string, text: string, json: unknown, read: (json: unknown) => T): T | undefined {
+function readModel<T>(key: SettingKey, text: string, json: unknown, read: (json: unknown) => T): T | undefined {
   try {
     return read(json);
   } catch (error) {
@@ -44,7 +55,7 @@ function readModel<T>(key: string, text: string, json: unknown, read: (json: unk
 }
 
 /** A setting written without anybody waiting: a failure can only be reported. */
-function unwatched(key: string, written: Promise<unknown>): void {
+function unwatched(key: SettingKey, written: Promise<unknown>): void {
   written.catch((error: unknown) => debugPrint(`Could not store the setting "${key}": ${String(error)}`));
 }
 
@@ -61,7 +72,7 @@ export class DatabaseProvider {
     this.#connection = settingsConnection();
   }
 
-  /** The stored text of `key`, or undefined when there is no row. */
+  /** The stored text of `key` (a `SettingKey` in the app's own code), or undefined when there is no row. */
   async getSetting(key: string): Promise<string | undefined> {
     return this.#connection.read((table) => table.get(key));
   }
@@ -72,13 +83,13 @@ export class DatabaseProvider {
   }
 
   /** Starts a write and returns without waiting for it. */
-  #saveUnwatched(key: string, value: string): void {
+  #saveUnwatched(key: SettingKey, value: string): void {
     const change = this.#connection.change((table) => table.put(key, value));
     unwatched(key, change.written);
   }
 
   /** Applies one read-modify-write of a key; the file is written without waiting for it. */
-  async #update<T>(key: string, job: (table: SettingsTable) => T): Promise<T> {
+  async #update<T>(key: SettingKey, job: (table: SettingsTable) => T): Promise<T> {
     const change = this.#connection.change(job);
     unwatched(key, change.written);
     return change.result;
@@ -87,51 +98,44 @@ export class DatabaseProvider {
   // Places
 
   async addFavorite(place: LocationModel): Promise<void> {
-    const added = await this.#update('favorites', (table) => {
-      const stored = readPlaces(table, 'favorites');
-      if (stored !== undefined && containsGeonameid(stored, place.geonameid)) return false;
-      table.put('favorites', placesText([...(stored ?? []), place]));
+    const added = await this.#update(SettingKey.favorites, (table) => {
+      const stored = readPlaces(table, SettingKey.favorites);
+      if (stored !== undefined && containsGeonameid(stored.items, place.geonameid)) return false;
+      putPlaces(table, SettingKey.favorites, [...(stored?.items ?? []), place], stored);
       return true;
     });
     if (added) showChangeNotice(`Favorit ${place.place} tillagd`);
   }
 
   async removeFavorite(place: LocationModel): Promise<void> {
-    const removed = await this.#update('favorites', (table) => {
-      const stored = readPlaces(table, 'favorites');
-      if (stored === undefined) return false;
-      table.put('favorites', placesText(stored.filter((p) => p.geonameid !== place.geonameid)));
-      return true;
-    });
+    const removed = await this.#update(SettingKey.favorites, (table) => removePlace(table, SettingKey.favorites, place));
     if (removed) showChangeNotice(`Favorit ${place.place} borttagen`);
   }
 
+  /** The readable favourites become `places`, in this order; unreadable stored entries stay. */
   saveFavorites(places: readonly LocationModel[]): void {
-    this.#saveUnwatched('favorites', placesText(places));
+    void this.#update(SettingKey.favorites, (table) => putPlaces(table, SettingKey.favorites, places));
   }
 
+  /** The readable searched places become `places`; unreadable stored entries stay. */
   saveSearchedPlace(places: readonly LocationModel[]): void {
-    this.#saveUnwatched('searched_place', placesText(places));
+    void this.#update(SettingKey.searchedPlace, (table) => putPlaces(table, SettingKey.searchedPlace, places));
   }
 
   async removeSearchedPlace(place: LocationModel): Promise<void> {
-    await this.#update('searched_place', (table) => {
-      const stored = readPlaces(table, 'searched_place');
-      if (stored === undefined) return;
-      table.put('searched_place', placesText(stored.filter((p) => p.geonameid !== place.geonameid)));
-    });
+    await this.#update(SettingKey.searchedPlace, (table) => removePlace(table, SettingKey.searchedPlace, place));
   }
 
   // App shell
 
   async introsSeen(): Promise<string[]> {
-    return this.#connection.read((table) => decodeStoredList('user_seen_intros', table.get('user_seen_intros'), textElement) ?? []);
+    return this.#connection.read((table) => decodeStoredList(SettingKey.userSeenIntros, table.get(SettingKey.userSeenIntros), textElement) ?? []);
   }
 
   /** Completes when the file holds the new list. */
   async addIntrosSeen(ids: readonly string[]): Promise<void> {
     await this.#connection.change((table) => {
-      const seen = decodeStoredList('user_seen_intros', table.get('user_seen_intros'), textElement) ?? [];
+      const seen = decodeStoredList(SettingKey.userSeenIntros, table.get(SettingKey.userSeenIntros), textElement) ?? [];
       let next: string[];
       if (seen.length === 0) {
         next = [...ids];
@@ -139,106 +143,102 @@ export class DatabaseProvider {
         next = [...seen];
         for (const id of ids) if (!next.includes(id)) next.push(id);
       }
-      table.put('user_seen_intros', JSON.stringify(next));
+      table.put(SettingKey.userSeenIntros, JSON.stringify(next));
     }).written;
   }
 
   /** A stored text that is not JSON is reported and read as an empty object: the defaults. */
   async getSelectedTheme(): Promise<SelectedThemeModel> {
-    const text = await this.getSetting('theme_settings');
+    const text = await this.getSetting(SettingKey.themeSettings);
     if (text === undefined) return new SelectedThemeModel();
     const json = parseOrEmpty(text, (error) => debugPrint(`Could not parse theme settings: ${text}\n${String(error)}`));
-    return readModel('theme_settings', text, json, SelectedThemeModel.fromJson) ?? new SelectedThemeModel();
+    return readModel(SettingKey.themeSettings, text, json, SelectedThemeModel.fromJson) ?? new SelectedThemeModel();
   }
 
   /** A stored text that is not JSON is reported and read as an empty object: the defaults. */
   async getFontScaleFactorSettings(): Promise<FontSettingsModel> {
-    const text = await this.getSetting('font_settings');
+    const text = await this.getSetting(SettingKey.fontSettings);
     if (text === undefined) return new FontSettingsModel();
     const json = parseOrEmpty(text, (error) => debugPrint(`Could not parse font settings: ${text}\n${String(error)}`));
-    return readModel('font_settings', text, json, FontSettingsModel.fromJson) ?? new FontSettingsModel();
+    return readModel(SettingKey.fontSettings, text, json, FontSettingsModel.fromJson) ?? new FontSettingsModel();
   }
 
   async getGlobalSettings(): Promise<GlobalSettingsModel> {
-    const text = await this.getSetting('global_settings');
-    return decodeStoredModel('global_settings', text, GlobalSettingsModel.fromJson) ?? new GlobalSettingsModel();
+    const text = await this.getSetting(SettingKey.globalSettings);
+    return decodeStoredModel(SettingKey.globalSettings, text, GlobalSettingsModel.fromJson) ?? new GlobalSettingsModel();
   }
 
   async setGlobalSettings(model: GlobalSettingsModel): Promise<void> {
-    await this.saveSetting('global_settings', JSON.stringify(model.toJson()));
+    await this.saveSetting(SettingKey.globalSettings, JSON.stringify(model.toJson()));
   }
 
   async getOverviewSettings(): Promise<OverviewSettingsModel> {
-    const text = await this.getSetting('overview_settings');
-    return decodeStoredModel('overview_settings', text, OverviewSettingsModel.fromJson) ?? new OverviewSettingsModel();
+    const text = await this.getSetting(SettingKey.overviewSettings);
+    return decodeStoredModel(SettingKey.overviewSettings, text, OverviewSettingsModel.fromJson) ?? new OverviewSettingsModel();
   }
 
   async setOverviewSettings(model: OverviewSettingsModel): Promise<void> {
-    await this.saveSetting('overview_settings', JSON.stringify(model.toJson()));
+    await this.saveSetting(SettingKey.overviewSettings, JSON.stringify(model.toJson()));
   }
 
   // Warnings
 
   async getPushMessageNotifications(): Promise<boolean> {
-    const value = await this.getSetting('pushMessage');
+    const value = await this.getSetting(SettingKey.pushMessage);
     return value === undefined || value === 'true';
   }
 
   setPushMessageNotifications(on: boolean): void {
-    this.#saveUnwatched('pushMessage', String(on));
+    this.#saveUnwatched(SettingKey.pushMessage, String(on));
   }
 
   async getPushWarningNotifications(): Promise<boolean> {
-    return (await this.getSetting('pushWarningArea')) === 'true';
+    return (await this.getSetting(SettingKey.pushWarningArea)) === 'true';
   }
 
   setPushWarningNotifications(on: boolean): void {
-    this.#saveUnwatched('pushWarningArea', String(on));
+    this.#saveUnwatched(SettingKey.pushWarningArea, String(on));
   }
 
   async getWarningNotificationAreas(): Promise<LocationModel[]> {
-    return this.#connection.read((table) => readPlaces(table, 'selected_notification_areas') ?? []);
+    return this.#connection.read((table) => decodeStoredList(SettingKey.selectedNotificationAreas, table.get(SettingKey.selectedNotificationAreas), placeElement) ?? []);
   }
 
   async addWarningNotificationArea(place: LocationModel): Promise<void> {
-    await this.#update('selected_notification_areas', (table) => {
-      const stored = readPlaces(table, 'selected_notification_areas');
-      if (stored !== undefined && containsGeonameid(stored, place.geonameid)) return;
-      const areas = stored === undefined ? [place] : [...stored, place].sort(byPlaceName);
-      table.put('selected_notification_areas', placesText(areas));
+    await this.#update(SettingKey.selectedNotificationAreas, (table) => {
+      const stored = readPlaces(table, SettingKey.selectedNotificationAreas);
+      if (stored !== undefined && containsGeonameid(stored.items, place.geonameid)) return;
+      const areas = stored === undefined || stored.whole !== undefined ? [place] : [...stored.items, place].sort(byPlaceName);
+      putPlaces(table, SettingKey.selectedNotificationAreas, areas, stored);
     });
   }
 
   async removeWarningNotificationArea(place: LocationModel): Promise<void> {
-    await this.#update('selected_notification_areas', (table) => {
-      const stored = readPlaces(table, 'selected_notification_areas');
-      if (stored === undefined) return;
-      table.put('selected_notification_areas', placesText(stored.filter((p) => p.geonameid !== place.geonameid)));
-    });
+    await this.#update(SettingKey.selectedNotificationAreas, (table) => removePlace(table, SettingKey.selectedNotificationAreas, place));
   }
 
   // Menu and notices
 
   async getDismissedMessages(): Promise<string[]> {
-    return this.#connection.read((table) => decodeStoredList('dismissed_messages', table.get('dismissed_messages'), textElement) ?? []);
+    return this.#connection.read((table) => decodeStoredList(SettingKey.dismissedMessages, table.get(SettingKey.dismissedMessages), textElement) ?? []);
   }
 
   async setDismissedMessages(ids: readonly string[]): Promise<void> {
-    await this.saveSetting('dismissed_messages', JSON.stringify(ids));
+    await this.saveSetting(SettingKey.dismissedMessages, JSON.stringify(ids));
   }
 
   async getLoopbacksWithDecisionTaken(): Promise<number[]> {
     return this.#connection.read(
-      (table) => decodeStoredList('loopbacks_decision_taken', table.get('loopbacks_decision_taken'), integerElement) ?? [],
+      (table) => decodeStoredList(SettingKey.loopbacksDecisionTaken, table.get(SettingKey.loopbacksDecisionTaken), integerElement) ?? [],
     );
   }
 
   /** Completes when the file holds the id; an id already stored writes nothing. */
   async addLoopbackDecisionTaken(id: number): Promise<void> {
     await this.#connection.change((table) => {
-      const taken = decodeStoredList('loopbacks_decision_taken', table.get('loopbacks_decision_taken'), integerElement) ?? [];
+      const taken = decodeStoredList(SettingKey.loopbacksDecisionTaken, table.get(SettingKey.loopbacksDecisionTaken), integerElement) ?? [];
       if (taken.includes(id)) return;
-      table.put('loopbacks_decision_taken', JSON.stringify([...taken, id]));
+      table.put(SettingKey.loopbacksDecisionTaken, JSON.stringify([...taken, id]));
     }).written;
   }
 
@@ -246,12 +246,12 @@ export class DatabaseProvider {
 
   async getSentCollatedStatistics(): Promise<string[]> {
     return this.#connection.read(
-      (table) => decodeStoredList('collated_statistics', table.get('collated_statistics'), textElement) ?? [],
+      (table) => decodeStoredList(SettingKey.collatedStatistics, table.get(SettingKey.collatedStatistics), textElement) ?? [],
     );
   }
 
   async setSentCollatedStatistics(versions: readonly string[]): Promise<void> {
-    await this.saveSetting('collated_statistics', JSON.stringify(versions));
+    await this.saveSetting(SettingKey.collatedStatistics, JSON.stringify(versions));
   }
 }
 

@@ -5,6 +5,7 @@ import { DatabaseProvider } from './database_provider';
 import { LogManager } from './log_manager';
 import { type MatomoTracker, matomoTracker } from './matomo_tracker';
 import { registerTestReset } from '../core/test_resets';
+import { SettingKey } from './setting_keys';
 
 /**
  * The one facade for usage analytics. Its switches come from the backend once per process (else
@@ -39,7 +40,7 @@ export class MatomoService {
       settings = await ConfigurationService._instance.analytics();
       // The next start uses this copy when the backend cannot be reached.
       new DatabaseProvider()
-        .saveSetting('analytics_settings', JSON.stringify(settings.toJson()))
+        .saveSetting(SettingKey.analyticsSettings, JSON.stringify(settings.toJson()))
         .catch((error: unknown) => debugPrint(`Could not store analytics settings: ${String(error)}`));
     } catch {
       LogManager.instance.writeNimblog('Could not load analytics settings');

@@ -9,6 +9,7 @@ import { PushNotificationService } from './push_notification_service';
 import { OverviewSettingsModel } from './settings_values';
 import { CREATE_SETTINGS_TABLE, OLD_DATABASE_FILE, SCHEMA_VERSION, SettingsTable, rollback, selectRows } from './settings_table';
 import { decodeStored, decodeStoredModel, reportUnreadable } from './stored_settings';
+import { SettingKey } from './setting_keys';
 
 export interface MigrationContext {
   sql: SqlJsStatic;
@@ -18,7 +19,7 @@ export interface MigrationContext {
 }
 
 /** The keys the older generation's settings carry over unchanged. */
-const IMPORTED_KEYS = ['favorites', 'notifications_warnings_areas', 'pushWarningArea', 'user_seen_intros', 'searched_place', 'radarpmp'];
+const IMPORTED_KEYS = [SettingKey.favorites, SettingKey.notificationsWarningsAreas, SettingKey.pushWarningArea, SettingKey.userSeenIntros, SettingKey.searchedPlace, SettingKey.radarpmp];
 
 function userVersion(db: Database): number {
   const [row] = selectRows(db, 'PRAGMA user_version');
@@ -75,10 +76,10 @@ async function importOlderSettings(table: SettingsTable, old: Database): Promise
     table.put(String(key), typeof value === 'string' ? value : null);
   }
 
-  for (const [, value] of selectRows(old, 'SELECT key, value FROM settings WHERE key IN (?)', ['last_location'])) {
+  for (const [, value] of selectRows(old, 'SELECT key, value FROM settings WHERE key IN (?)', [SettingKey.lastLocation])) {
     try {
       const place = await ApiService.locationByGeonameid(geonameidOf(JSON.parse(String(value))));
-      table.put('last_location', JSON.stringify(place.toJson()));
+      table.put(SettingKey.lastLocation, JSON.stringify(place.toJson()));
     } catch {
       // The older app's last place is only kept for reference; without it nothing is lost.
     }
@@ -87,9 +88,9 @@ async function importOlderSettings(table: SettingsTable, old: Database): Promise
   let useStartplace = false;
   let type: StartplaceType = StartplaceType.none;
   let location: LocationModel | null = null;
-  for (const [key, value] of selectRows(old, 'SELECT key, value FROM settings WHERE key IN (?, ?)', ['start_place_on', 'start_place'])) {
-    if (key === 'start_place_on') useStartplace = value === 'true';
-    if (key !== 'start_place') continue;
+  for (const [key, value] of selectRows(old, 'SELECT key, value FROM settings WHERE key IN (?, ?)', [SettingKey.startPlaceOn, SettingKey.startPlace])) {
+    if (key === SettingKey.startPlaceOn) useStartplace = value === 'true';
+    if (key !== SettingKey.startPlace) continue;
     const choice = readStartPlace(JSON.parse(String(value)));
     if (choice.automaticPosition) {
       type = StartplaceType.gps;
@@ -102,7 +103,7 @@ async function importOlderSettings(table: SettingsTable, old: Database): Promise
       }
     }
   }
-  table.put('start_place', JSON.stringify(new StartPlaceModel(useStartplace, type, location).toJson()));
+  table.put(SettingKey.startPlace, JSON.stringify(new StartPlaceModel(useStartplace, type, location).toJson()));
 }
 
 function geonameidOf(json: unknown): number {
@@ -128,9 +129,9 @@ async function onUpgrade(table: SettingsTable, oldVersion: number): Promise<void
 
 /** 1 to 2: notification areas were stored by id; they become places. */
 async function notificationAreasAsPlaces(table: SettingsTable): Promise<void> {
-  const stored = decodeStored('notification_areas', table.get('notification_areas'));
+  const stored = decodeStored(SettingKey.notificationAreas, table.get(SettingKey.notificationAreas));
   if (stored !== undefined && !Array.isArray(stored)) {
-    reportUnreadable('notification_areas', JSON.stringify(stored), new TypeError('not a JSON list'));
+    reportUnreadable(SettingKey.notificationAreas, JSON.stringify(stored), new TypeError('not a JSON list'));
   }
   const ids = Array.isArray(stored) ? stored.filter((e): e is number => Number.isSafeInteger(e)) : [];
   debugPrint(`areas [${ids.join(', ')}]`);
@@ -151,9 +152,9 @@ async function notificationAreasAsPlaces(table: SettingsTable): Promise<void> {
       }
     }),
   );
-  table.put('selected_notification_areas', JSON.stringify(locationsToJson(areas)));
+  table.put(SettingKey.selectedNotificationAreas, JSON.stringify(locationsToJson(areas)));
 
-  if (table.get('pushWarningArea') === 'true') {
+  if (table.get(SettingKey.pushWarningArea) === 'true') {
     const push = PushNotificationService.instance;
     push.unsubscribeFromTopicsOld(ids);
     push.subscribeToTopics(areas, true);
@@ -162,17 +163,17 @@ async function notificationAreasAsPlaces(table: SettingsTable): Promise<void> {
 
 /** 2 to 3: every intro counts as unseen; the start place is gone. */
 function resetIntrosAndStartPlace(table: SettingsTable): void {
-  table.put('user_seen_intros', '[]');
-  table.delete('start_place');
-  table.delete('last_location');
+  table.put(SettingKey.userSeenIntros, '[]');
+  table.delete(SettingKey.startPlace);
+  table.delete(SettingKey.lastLocation);
 }
 
 /** 3 to 4: the overview's card settings arrive, and every card starts blue. */
 function defaultOverviewAndBlueCards(table: SettingsTable): void {
-  table.put('overview_settings', JSON.stringify(new OverviewSettingsModel().toJson()));
-  const theme = decodeStoredModel('theme_settings', table.get('theme_settings'), SelectedThemeModel.fromJson);
+  table.put(SettingKey.overviewSettings, JSON.stringify(new OverviewSettingsModel().toJson()));
+  const theme = decodeStoredModel(SettingKey.themeSettings, table.get(SettingKey.themeSettings), SelectedThemeModel.fromJson);
   if (theme === undefined) return;
-  table.put('theme_settings', JSON.stringify(new SelectedThemeModel(theme.themeMode, CardColor.blue).toJson()));
+  table.put(SettingKey.themeSettings, JSON.stringify(new SelectedThemeModel(theme.themeMode, CardColor.blue).toJson()));
 }
 
 function vanished(error: unknown): boolean {
@@ -182,7 +183,7 @@ function vanished(error: unknown): boolean {
 /** 5 to 6: favourites the backend no longer knows are dropped; any doubt keeps them. */
 async function dropVanishedFavorites(table: SettingsTable): Promise<void> {
   try {
-    const text = table.get('favorites');
+    const text = table.get(SettingKey.favorites);
     if (text === undefined) return;
     const favorites = locationsFromJson(JSON.parse(text));
     const gone = await Promise.all(
@@ -196,7 +197,7 @@ async function dropVanishedFavorites(table: SettingsTable): Promise<void> {
       }),
     );
     if (!gone.includes(true)) return;
-    table.put('favorites', JSON.stringify(locationsToJson(favorites.filter((_, i) => !gone[i]))));
+    table.put(SettingKey.favorites, JSON.stringify(locationsToJson(favorites.filter((_, i) => !gone[i]))));
   } catch (error) {
     debugPrint(`Could not check the favourites: ${String(error)}`);
   }

@@ -6,7 +6,10 @@ export const SCHEMA_VERSION = 6;
 export const CREATE_SETTINGS_TABLE =
   'CREATE TABLE settings(key TEXT PRIMARY KEY, value TEXT, timestamp TIMESTAMP NOT NULL DEFAULT CURRENT_TIMESTAMP)';
 
-/** Access to the settings table inside one queued job; every value reaches SQLite as a bound parameter. */
+/**
+ * Access to the settings table inside one queued job; every value reaches SQLite as a bound parameter.
+ * Keys are plain texts here (the import copies rows as it finds them); code names them by `SettingKey`.
+ */
 export class SettingsTable {
   constructor(readonly db: Database) {}
 

@@ -1,28 +1,9 @@
+import { asObject, optionalBoolean, requiredBoolean, requiredInteger } from '../model/json_reader';
 
 /**
  * The stored form of the overview's card settings, which the settings database reads and writes
  * itself.
  */
-
-type JsonObject = Record<string, unknown>;
-
-function asObject(value: unknown, what: string): JsonObject {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new TypeError(`${what} must be a JSON object`);
-  return value as JsonObject;
-}
-
-function booleanOr(json: JsonObject, key: string, fallback: boolean): boolean {
-  const value = json[key];
-  if (value === undefined || value === null) return fallback;
-  if (typeof value !== 'boolean') throw new TypeError(`"${key}" must be a boolean`);
-  return value;
-}
-
-function requiredBoolean(json: JsonObject, key: string): boolean {
-  const value = json[key];
-  if (typeof value !== 'boolean') throw new TypeError(`"${key}" must be a boolean`);
-  return value;
-}
 
 export const WeatherCardMode = { compact: 'compact', full: 'full' } as const;
 export type WeatherCardMode = (typeof WeatherCardMode)[keyof typeof WeatherCardMode];
@@ -52,15 +33,15 @@ export class OverviewSettingsModel {
   }
 
   static fromJson(value: unknown): OverviewSettingsModel {
-    const json = asObject(value, 'Overview settings');
-    if (!Number.isInteger(json.version)) throw new TypeError('"version" must be an integer');
+    const where = 'overview settings';
+    const json = asObject(value, where);
     const mode = json.weatherCardMode === WeatherCardMode.full ? WeatherCardMode.full : WeatherCardMode.compact;
     return new OverviewSettingsModel({
-      version: json.version as number,
+      version: requiredInteger(json, 'version', where),
       weatherCardMode: mode,
-      showForecast6h: booleanOr(json, 'showForecast6h', true),
-      showForecast6hWind: requiredBoolean(json, 'showForecast6hWind'),
-      show10dTableWind: requiredBoolean(json, 'show10dTableWind'),
+      showForecast6h: optionalBoolean(json, 'showForecast6h', where) ?? true,
+      showForecast6hWind: requiredBoolean(json, 'showForecast6hWind', where),
+      show10dTableWind: requiredBoolean(json, 'show10dTableWind', where),
     });
   }
 

@@ -1,19 +1,21 @@
 import { debugPrint } from '../core/debug';
+import { parseJson, requiredInteger, stringifyJson } from '../model/json_reader';
 import { LogManager } from './log_manager';
+import type { SettingKey } from './setting_keys';
 
 /**
  * Reading stored setting values. A value that cannot be read is reported and skipped: one bad row
  * must never cost the user the rest of their settings, nor keep the database from opening.
  */
 
-export function reportUnreadable(key: string, value: string, error: unknown): void {
+export function reportUnreadable(key: SettingKey, value: string, error: unknown): void {
   const message = `Skipped the unreadable setting "${key}" (${value.length > 200 ? `${value.slice(0, 200)}…` : value}): ${String(error)}`;
   debugPrint(message);
   LogManager.instance.writeNimblog(message);
 }
 
 /** The decoded JSON of a stored value, or undefined when there is none or it is not JSON. */
-export function decodeStored(key: string, text: string | undefined): unknown {
+export function decodeStored(key: SettingKey, text: string | undefined): unknown {
   if (text === undefined) return undefined;
   try {
     return JSON.parse(text) as unknown;
@@ -24,29 +26,61 @@ export function decodeStored(key: string, text: string | undefined): unknown {
 }
 
 /**
- * A stored JSON array read element by element; undefined when absent or not an array. Elements
- * that `read` rejects are reported and left out.
+ * A stored JSON list read element by element: the elements `read` accepts, and the others as they
+ * were decoded (numbers keep their written form), so that writing the list back loses none of them.
+ * `whole` holds a stored text that is no JSON list at all.
  */
-export function decodeStoredList<T>(key: string, text: string | undefined, read: (element: unknown) => T): T[] | undefined {
-  const json = decodeStored(key, text);
-  if (json === undefined) return undefined;
-  if (!Array.isArray(json)) {
-    reportUnreadable(key, text ?? '', new TypeError('not a JSON list'));
-    return undefined;
+export interface StoredList<T> {
+  readonly items: T[];
+  readonly unread: readonly unknown[];
+  readonly whole: string | undefined;
+}
+
+/** The stored list of `key`; undefined when there is none. Whatever cannot be read is reported. */
+export function readStoredList<T>(key: SettingKey, text: string | undefined, read: (element: unknown) => T): StoredList<T> | undefined {
+  if (text === undefined) return undefined;
+  let json: unknown;
+  try {
+    json = parseJson(text);
+  } catch (error) {
+    reportUnreadable(key, text, error);
+    return { items: [], unread: [], whole: text };
   }
-  const out: T[] = [];
+  if (!Array.isArray(json)) {
+    reportUnreadable(key, text, new TypeError('not a JSON list'));
+    return { items: [], unread: [], whole: text };
+  }
+  const items: T[] = [];
+  const unread: unknown[] = [];
   for (const element of json) {
     try {
-      out.push(read(element));
+      items.push(read(element));
     } catch (error) {
-      reportUnreadable(key, JSON.stringify(element) ?? String(element), error);
+      unread.push(element);
+      reportUnreadable(key, stringifyJson(element), error);
     }
   }
-  return out;
+  return { items, unread, whole: undefined };
+}
+
+/** The readable elements of a stored list; undefined when absent or not a JSON list. */
+export function decodeStoredList<T>(key: SettingKey, text: string | undefined, read: (element: unknown) => T): T[] | undefined {
+  const list = readStoredList(key, text, read);
+  return list === undefined || list.whole !== undefined ? undefined : list.items;
+}
+
+/**
+ * The text that stores `items` in place of `stored`. A stored value that was no list is written to
+ * the log in full first, as the change replaces it.
+ */
+export function storedListText(key: SettingKey, items: readonly unknown[], stored: StoredList<unknown> | undefined): string {
+  if (stored?.whole !== undefined) LogManager.instance.writeNimblog(`Replaced the unreadable setting "${key}": ${stored.whole}`);
+  // Entries that cannot be read go after the readable ones: the user's order of what they see stays.
+  return `[${[...items.map((item) => JSON.stringify(item)), ...(stored?.unread ?? []).map(stringifyJson)].join(',')}]`;
 }
 
 /** A stored JSON object through its model's reader; undefined when absent or unreadable. */
-export function decodeStoredModel<T>(key: string, text: string | undefined, read: (json: unknown) => T): T | undefined {
+export function decodeStoredModel<T>(key: SettingKey, text: string | undefined, read: (json: unknown) => T): T | undefined {
   const json = decodeStored(key, text);
   if (json === undefined) return undefined;
   try {
@@ -63,6 +97,5 @@ export function textElement(element: unknown): string {
 }
 
 export function integerElement(element: unknown): number {
-  if (!Number.isSafeInteger(element)) throw new TypeError('not an integer');
-  return element as number;
+  return requiredInteger({ element }, 'element', 'stored list');
 }

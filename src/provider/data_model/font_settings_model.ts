@@ -1,7 +1,4 @@
-function asObject(value: unknown): Record<string, unknown> {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new TypeError('Font settings must be a JSON object');
-  return value as Record<string, unknown>;
-}
+import { asObject, optionalBoolean, optionalNumber } from '../../model/json_reader';
 
 /** The app's text size: the platform's own, or `scaleFactor`. */
 export class FontSettingsModel {
@@ -15,12 +12,9 @@ export class FontSettingsModel {
    * number type, so a factor written as 2 is the same scale as 2.0.
    */
   static fromJson(value: unknown): FontSettingsModel {
-    const json = asObject(value);
-    const useDefault = json.useDefault ?? true;
-    const scaleFactor = json.scaleFactor ?? 1.0;
-    if (typeof useDefault !== 'boolean') throw new TypeError('"useDefault" must be a boolean');
-    if (typeof scaleFactor !== 'number' || !Number.isFinite(scaleFactor)) throw new TypeError('"scaleFactor" must be a number');
-    return new FontSettingsModel(useDefault, scaleFactor);
+    const where = 'font settings';
+    const json = asObject(value, where);
+    return new FontSettingsModel(optionalBoolean(json, 'useDefault', where) ?? true, optionalNumber(json, 'scaleFactor', where) ?? 1.0);
   }
 
   /** Compact JSON with the factor always written with a fraction part (1.0, not 1). */

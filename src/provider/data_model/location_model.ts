@@ -1,3 +1,14 @@
+import {
+  asList,
+  asObject,
+  optionalInteger,
+  optionalNumber,
+  optionalText,
+  requiredInteger,
+  requiredText,
+  textList,
+} from '../../model/json_reader';
+
 /** The role of a place in the place list. */
 export const LocationCategory = {
   gps: 'gps',
@@ -42,63 +53,6 @@ export interface LocationJson {
 export type LocationInit = Pick<LocationJson, 'place' | 'country' | 'geonameid' | 'timezone'> &
   Partial<Omit<LocationJson, 'place' | 'country' | 'geonameid' | 'timezone' | 'type'>> & { type?: readonly string[] };
 
-function describe(value: unknown): string {
-  if (value === null) return 'null';
-  if (Array.isArray(value)) return 'a list';
-  return typeof value === 'object' ? 'an object' : `${typeof value} ${JSON.stringify(value)}`;
-}
-
-function wrong(key: string, expected: string, value: unknown): TypeError {
-  return new TypeError(`Place field "${key}" must be ${expected}, got ${value === undefined ? 'nothing' : describe(value)}`);
-}
-
-function requiredText(map: Record<string, unknown>, key: string): string {
-  const value = map[key];
-  if (typeof value !== 'string') throw wrong(key, 'a text', value);
-  return value;
-}
-
-function optionalText(map: Record<string, unknown>, key: string): string | null {
-  const value = map[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw wrong(key, 'a text or null', value);
-  return value;
-}
-
-function optionalNumber(map: Record<string, unknown>, key: string): number | null {
-  const value = map[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw wrong(key, 'a number or null', value);
-  return value;
-}
-
-function optionalInteger(map: Record<string, unknown>, key: string): number | null {
-  const value = map[key];
-  if (value === undefined || value === null) return null;
-  if (!Number.isInteger(value)) throw wrong(key, 'an integer or null', value);
-  return value as number;
-}
-
-function requiredInteger(map: Record<string, unknown>, key: string): number {
-  const value = map[key];
-  if (!Number.isInteger(value)) throw wrong(key, 'an integer', value);
-  return value as number;
-}
-
-function textList(map: Record<string, unknown>, key: string): string[] {
-  const value = map[key];
-  if (value === undefined || value === null) return [];
-  if (!Array.isArray(value) || !value.every((v) => typeof v === 'string')) throw wrong(key, 'a list of texts', value);
-  return [...(value as string[])];
-}
-
-function asObject(value: unknown, what: string): Record<string, unknown> {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw new TypeError(`${what} must be a JSON object, got ${value === undefined ? 'nothing' : describe(value)}`);
-  }
-  return value as Record<string, unknown>;
-}
-
 /** One place, immutable; equal to another only when all twelve fields are. */
 export class LocationModel {
   readonly place: string;
@@ -133,24 +87,23 @@ export class LocationModel {
 
   /**
    * Reads a decoded JSON object; a missing required value or a value of the wrong JSON type fails
-   * with a TypeError. A given category wins over the stored one.
+   * with a `JsonFormatException`. A given category wins over the stored one.
    */
   static fromJson(map: unknown, options: { locationCategory?: LocationCategory | null } = {}): LocationModel {
-    const json = asObject(map, 'A place');
-    const timezone = json.timezone;
-    if (timezone !== undefined && timezone !== null && typeof timezone !== 'string') throw wrong('timezone', 'a text or null', timezone);
+    const where = 'place';
+    const json = asObject(map, where);
     return new LocationModel({
-      place: requiredText(json, 'place'),
-      country: requiredText(json, 'country'),
-      lon: optionalNumber(json, 'lon'),
-      lat: optionalNumber(json, 'lat'),
-      population: optionalInteger(json, 'population'),
-      geonameid: requiredInteger(json, 'geonameid'),
-      municipality: optionalText(json, 'municipality'),
-      county: optionalText(json, 'county'),
-      district: optionalText(json, 'district'),
-      type: textList(json, 'type'),
-      timezone: timezone ?? defaultTimezone,
+      place: requiredText(json, 'place', where),
+      country: requiredText(json, 'country', where),
+      lon: optionalNumber(json, 'lon', where),
+      lat: optionalNumber(json, 'lat', where),
+      population: optionalInteger(json, 'population', where),
+      geonameid: requiredInteger(json, 'geonameid', where),
+      municipality: optionalText(json, 'municipality', where),
+      county: optionalText(json, 'county', where),
+      district: optionalText(json, 'district', where),
+      type: textList(json, 'type', where),
+      timezone: optionalText(json, 'timezone', where) ?? defaultTimezone,
       locationCategory: options.locationCategory ?? categoryFromJson(json.locationCategory),
     });
   }
@@ -213,10 +166,9 @@ export function locationsToJson(places: readonly LocationModel[]): LocationJson[
   return places.map((p) => p.toJson());
 }
 
-/** Reads a stored list of places; anything but a list of place objects fails with a TypeError. */
+/** Reads a list of places; anything but a list of place objects fails with a `JsonFormatException`. */
 export function locationsFromJson(value: unknown): LocationModel[] {
-  if (!Array.isArray(value)) throw new TypeError(`A list of places must be a JSON list, got ${describe(value)}`);
-  return value.map((element) => LocationModel.fromJson(element));
+  return asList(value, 'places').map((element) => LocationModel.fromJson(element));
 }
 
 /** Stands in wherever a place is needed and none is known. */

@@ -1,3 +1,5 @@
+import { asObject } from '../../model/json_reader';
+
 /** The platform's light or dark appearance. */
 export type Brightness = 'light' | 'dark';
 
@@ -15,11 +17,6 @@ export interface SelectedThemeJson {
   cardColor: CardColor;
 }
 
-function asObject(value: unknown, what: string): Record<string, unknown> {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new TypeError(`${what} must be a JSON object`);
-  return value as Record<string, unknown>;
-}
-
 /** The user's theme choice; two selections are equal when mode and card colour are. */
 export class SelectedThemeModel {
   constructor(
@@ -32,7 +29,7 @@ export class SelectedThemeModel {
    * by a newer app never fails the load. Anything but an object is refused.
    */
   static fromJson(value: unknown): SelectedThemeModel {
-    const json = asObject(value, 'Theme settings');
+    const json = asObject(value, 'theme settings');
     const theme = THEME_MODES.find((m) => m === json.theme) ?? ThemeMode.system;
     const cardColor = CARD_COLORS.find((c) => c === json.cardColor) ?? CardColor.blue;
     return new SelectedThemeModel(theme, cardColor);

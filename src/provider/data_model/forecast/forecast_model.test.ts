@@ -7,7 +7,7 @@ import { Forecast10dModel } from './forecast_10d_model';
 import { Forecast24hModel } from './forecast_24h_model';
 import { Forecast6hModel } from './forecast_6h_model';
 import { ForecastModel } from './forecast_model';
-import { ForecastFormatException } from './json_reading';
+import { JsonFormatException } from '../../../model/json_reader';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -176,11 +176,11 @@ describe('the answer', () => {
     ['with a "modeltype" that is no text', ['forecast10d', 'modeltype'], 7],
     ['with a "fetchDate" that is no time', ['fetchDate'], 'nu'],
   ])('fails as a whole %s', (_what, path, value) => {
-    expect(() => readEdited(path, value)).toThrow(ForecastFormatException);
+    expect(() => readEdited(path, value)).toThrow(JsonFormatException);
   });
 
   it.each(['[]', '"-"', 'null', '42'])('fails for the body %s, which is no object', (text) => {
-    expect(() => read(text)).toThrow(ForecastFormatException);
+    expect(() => read(text)).toThrow(JsonFormatException);
   });
 
   it('fails for a place that is no place, and for text that is no JSON', () => {

@@ -28,8 +28,8 @@ export class ForecastModel {
   /**
    * Reads one answer. Give it the tree of `decodeForecastJson` (or `forecastBodyOf` a response):
    * only that keeps whether an integer field was written 5 or 5.0. A tree from JSON.parse or a
-   * literal object is read too, with 5.0 taken as 5. Fails with a `ForecastFormatException` (or a
-   * place's TypeError) on any missing or unreadable required value.
+   * literal object is read too, with 5.0 taken as 5. Fails with a `JsonFormatException` on any missing or
+   * unreadable required value, of the forecast or of its place.
    */
   static fromJson(json: unknown): ForecastModel {
     const where = 'forecast';

@@ -1,5 +1,5 @@
 import { HexColor, type Color } from '../../../utils';
-import { objectOf, optionalBoolean, optionalText, requiredText } from './json_reading';
+import { asObject, optionalBoolean, optionalText, requiredText } from '../../../model/json_reader';
 import { VersionModel } from './version_model';
 
 const DEFAULT_BACKGROUND = 'FFD3A1';
@@ -24,20 +24,21 @@ export class AppUpdateModel {
 
   /** Fails on a missing required key, a value of the wrong type or a colour that is not hexadecimal. */
   static fromJson(value: unknown): AppUpdateModel {
-    const json = objectOf(value, 'An app-update notice');
+    const where = 'app update';
+    const json = asObject(value, where);
     return new AppUpdateModel(
-      VersionModel.fromString(requiredText(json, 'beforeVersion')),
-      requiredText(json, 'heading'),
-      optionalText(json, 'body'),
-      HexColor.fromHex(optionalText(json, 'backgroundLight') ?? DEFAULT_BACKGROUND),
-      HexColor.fromHex(optionalText(json, 'backgroundDark') ?? DEFAULT_BACKGROUND),
-      optionalBoolean(json, 'validForAndroid', false),
-      optionalBoolean(json, 'validForIos', false),
-      optionalText(json, 'linkTextIos') ?? DEFAULT_LINK_TEXT,
-      optionalText(json, 'linkTextAndroid') ?? DEFAULT_LINK_TEXT,
-      requiredText(json, 'androidLink'),
-      requiredText(json, 'iosLink'),
-      optionalBoolean(json, 'forceUpdate', false),
+      VersionModel.fromString(requiredText(json, 'beforeVersion', where)),
+      requiredText(json, 'heading', where),
+      optionalText(json, 'body', where) ?? undefined,
+      HexColor.fromHex(optionalText(json, 'backgroundLight', where) ?? DEFAULT_BACKGROUND),
+      HexColor.fromHex(optionalText(json, 'backgroundDark', where) ?? DEFAULT_BACKGROUND),
+      optionalBoolean(json, 'validForAndroid', where) ?? false,
+      optionalBoolean(json, 'validForIos', where) ?? false,
+      optionalText(json, 'linkTextIos', where) ?? DEFAULT_LINK_TEXT,
+      optionalText(json, 'linkTextAndroid', where) ?? DEFAULT_LINK_TEXT,
+      requiredText(json, 'androidLink', where),
+      requiredText(json, 'iosLink', where),
+      optionalBoolean(json, 'forceUpdate', where) ?? false,
     );
   }
 }

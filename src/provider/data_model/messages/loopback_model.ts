@@ -1,4 +1,4 @@
-import { type JsonObject, isJsonObject, objectOf, requiredInteger } from './json_reading';
+import { type JsonObject, asObject, optionalObject, requiredInteger, requiredObject, requiredObjectList } from '../../../model/json_reader';
 
 /**
  * One survey of "/feedback/mobile/config/loopbacks". Its metadata, promotion and components are
@@ -14,15 +14,13 @@ export class LoopbackModel {
 
   /** Fails without an integer "feedbackId", a "metadata" object or a "content" list of objects. */
   static fromJson(value: unknown): LoopbackModel {
-    const json = objectOf(value, 'A survey');
-    const content = json.content;
-    if (!Array.isArray(content) || !content.every(isJsonObject)) throw new TypeError('"content" must be a list of objects');
-    const promotion = json.promotion;
+    const where = 'survey';
+    const json = asObject(value, where);
     return new LoopbackModel(
-      requiredInteger(json, 'feedbackId'),
-      objectOf(json.metadata, '"metadata"'),
-      promotion === undefined || promotion === null ? undefined : objectOf(promotion, '"promotion"'),
-      content,
+      requiredInteger(json, 'feedbackId', where),
+      requiredObject(json, 'metadata', where),
+      optionalObject(json, 'promotion', where) ?? undefined,
+      requiredObjectList(json, 'content', where),
     );
   }
 }

@@ -1,5 +1,5 @@
 import { DateTime } from 'luxon';
-import { type JsonObject, objectOf, optionalBoolean, optionalText, requiredText } from './json_reading';
+import { asObject, optionalBoolean, optionalText, requiredText, textList } from '../../../model/json_reader';
 import { VersionModel } from './version_model';
 
 export const MessagePriority = {
@@ -31,15 +31,6 @@ export function isoDateOf(value: unknown): Date | undefined {
   return parsed.isValid ? parsed.toJSDate() : undefined;
 }
 
-function linksOf(json: JsonObject): string[] {
-  const links = json.links;
-  if (links === undefined || links === null) return [];
-  if (!Array.isArray(links) || !links.every((link): link is string => typeof link === 'string')) {
-    throw new TypeError('"links" must be a list of texts');
-  }
-  return links;
-}
-
 /** One message notice of "/config/messages". */
 export class MessageModel {
   constructor(
@@ -59,21 +50,22 @@ export class MessageModel {
 
   /** Fails on a missing required key or a value of the wrong type. */
   static fromJson(value: unknown): MessageModel {
-    const json = objectOf(value, 'A message');
-    const platforms = platformsOf(optionalText(json, 'platform'));
+    const where = 'message';
+    const json = asObject(value, where);
+    const platforms = platformsOf(optionalText(json, 'platform', where) ?? undefined);
     return new MessageModel(
-      optionalText(json, 'id'),
-      VersionModel.fromString(requiredText(json, 'minVersion')),
-      VersionModel.fromString(requiredText(json, 'maxVersion')),
-      requiredText(json, 'heading'),
-      requiredText(json, 'body'),
+      optionalText(json, 'id', where) ?? undefined,
+      VersionModel.fromString(requiredText(json, 'minVersion', where)),
+      VersionModel.fromString(requiredText(json, 'maxVersion', where)),
+      requiredText(json, 'heading', where),
+      requiredText(json, 'body', where),
       platforms.android,
       platforms.ios,
-      priorityOf(requiredText(json, 'priority')),
-      linksOf(json),
+      priorityOf(requiredText(json, 'priority', where)),
+      textList(json, 'links', where),
       isoDateOf(json.startDate),
       isoDateOf(json.endDate),
-      optionalBoolean(json, 'dismissable', false),
+      optionalBoolean(json, 'dismissable', where) ?? false,
     );
   }
 }

@@ -1,0 +1,91 @@
+import { describe, expect, it } from 'vitest';
+import {
+  JsonFormatException,
+  asList,
+  asObject,
+  optionalBoolean,
+  optionalInteger,
+  optionalNumber,
+  optionalObject,
+  optionalText,
+  optionalTime,
+  parseJson,
+  requiredInteger,
+  requiredNumber,
+  requiredObjectList,
+  requiredText,
+  requiredTime,
+  stringifyJson,
+  textList,
+} from './json_reader';
+
+type Reader = (map: Record<string, unknown>, key: string, where: string) => unknown;
+const NONE = Symbol('fails');
+
+/** What one reader gives for `{"v": value}`; NONE when it fails. */
+function readV(reader: Reader, value: unknown): unknown {
+  try {
+    const read = reader({ v: value }, 'v', 'record');
+    return read !== null && typeof read === 'object' && 'toISO' in read ? (read as { toISO(): string }).toISO() : read;
+  } catch (error) {
+    expect(error).toBeInstanceOf(JsonFormatException);
+    expect(error).toBeInstanceOf(TypeError);
+    return NONE;
+  }
+}
+
+const lossless = (lexeme: string): unknown => (parseJson(`{"v": ${lexeme}}`) as { v: unknown }).v;
+
+describe('typed values of a record', () => {
+  it.each<[string, Reader, unknown, unknown]>([
+    ['a text', requiredText, 'a', 'a'],
+    ['an empty text', requiredText, '', ''],
+    ['a number as text', requiredText, 5, NONE],
+    ['a missing text', requiredText, undefined, NONE],
+    ['a null required text', requiredText, null, NONE],
+    ['a null optional text', optionalText, null, null],
+    ['a missing optional text', optionalText, undefined, null],
+    ['a list as optional text', optionalText, ['a'], NONE],
+    ['an integer', requiredInteger, 7, 7],
+    ['minus zero', requiredInteger, -0, 0],
+    ['a fraction as integer', requiredInteger, 7.5, NONE],
+    ['an unsafe integer', requiredInteger, 2 ** 53, NONE],
+    ['an integer in a text', requiredInteger, '7', NONE],
+    ['a lossless integer', requiredInteger, lossless('12'), 12],
+    ['a lossless 5.0 as integer, as JSON.parse reads it', requiredInteger, lossless('5.0'), 5],
+    ['a null optional integer', optionalInteger, null, null],
+    ['a number', requiredNumber, 0.25, 0.25],
+    ['a lossless number', requiredNumber, lossless('-1.5e1'), -15],
+    ['a lossless number beyond a double', requiredNumber, lossless('1e400'), NONE],
+    ['a number in a text', optionalNumber, '0.2', NONE],
+    ['a boolean', optionalBoolean, false, false],
+    ['a boolean in a text', optionalBoolean, 'true', NONE],
+    ['a time with offset', requiredTime, '2025-05-09T11:00:00+02:00', '2025-05-09T09:00:00.000Z'],
+    ['a time without offset, as UTC', requiredTime, '2025-05-09T09:00', '2025-05-09T09:00:00.000Z'],
+    ['an impossible date', requiredTime, '2025-02-30T09:00:00Z', NONE],
+    ['a dash as optional time', optionalTime, '-', NONE],
+    ['a null optional time', optionalTime, null, null],
+    ['an object', optionalObject, { a: 1 }, { a: 1 }],
+    ['a list as object', optionalObject, [], NONE],
+    ['a lossless number as object', optionalObject, lossless('1'), NONE],
+    ['a list of objects', requiredObjectList, [{}, { a: 1 }], [{}, { a: 1 }]],
+    ['a list with a text among objects', requiredObjectList, [{}, 'a'], NONE],
+    ['a list of texts', textList, ['a', 'b'], ['a', 'b']],
+    ['a missing list of texts', textList, undefined, []],
+    ['a list of texts with a number', textList, ['a', 1], NONE],
+  ])('%s', (_, reader, value, expected) => {
+    expect(readV(reader, value)).toEqual(expected);
+  });
+
+  it('names the path and the value in a failure', () => {
+    expect(() => requiredText({ v: 5 }, 'v', 'forecast.place')).toThrow('forecast.place.v: expected a text, got number 5');
+    expect(() => optionalInteger({}, 'v', 'x')).not.toThrow();
+    expect(() => asObject(null, 'place')).toThrow('place: expected an object, got null');
+    expect(() => asList({}, 'places')).toThrow('places: expected a list, got an object');
+  });
+
+  it('writes back numbers exactly as they were read', () => {
+    const text = '[{"geonameid":12345678901234567890,"lon":18.10},"x"]';
+    expect(stringifyJson(parseJson(text))).toBe(text);
+  });
+});
