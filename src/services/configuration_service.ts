@@ -15,11 +15,8 @@ import { DatabaseProvider } from './database_provider';
 import { GeneralException } from './general_exception';
 import { LogManager } from './log_manager';
 import { RetryInterceptor, RetryOptions } from './retry_extended/retry_interceptor';
-<<<<<<< HEAD
 import { registerTestReset } from '../core/test_resets';
-=======
 import { SettingKey } from './setting_keys';
->>>>>>> h1-json
 
 /** Pauses before the configuration client's re-sends, in ms. */
 export const configurationRetryIntervals: readonly number[] = [200, 200, 200, 200, 200, 500, 500, 1000, 1000, 2000];
