@@ -64,8 +64,9 @@ export class WindTimeExtentModel extends TimeExtentModel implements StatefulMode
    * greater than the one before starts a new row.
    */
   static parseWind(valuesParam: readonly string[], dataset: readonly JsonObject[]): WindArrowModel[][] {
-    const direction = WindTimeExtentModel.#seriesIndex(valuesParam, 'wind_from_direction');
-    const speed = WindTimeExtentModel.#seriesIndex(valuesParam, 'wind_speed');
+    // A series the answer does not name reads as missing from every point that needs it.
+    const direction = valuesParam.indexOf('wind_from_direction');
+    const speed = valuesParam.indexOf('wind_speed');
     const rows: WindArrowModel[][] = [];
     let previousLongitude = NO_LONGITUDE;
     dataset.forEach((point, p) => {
@@ -92,12 +93,6 @@ export class WindTimeExtentModel extends TimeExtentModel implements StatefulMode
   static downSample(rows: WindRows, step: number): WindArrowModel[][] {
     if (!Number.isInteger(step) || step < 1) throw new RangeError(`A down-sampling step is a whole number from 1, got ${step}`);
     return rows.filter((_, r) => r % step === 0).map((row) => row.filter((_, p) => p % step === 0));
-  }
-
-  static #seriesIndex(valuesParam: readonly string[], name: string): number {
-    const index = valuesParam.indexOf(name);
-    if (index === -1) throw new RangeError(`The wind answer has no series "${name}"`);
-    return index;
   }
 
   static #series(vals: JsonObject, index: number, where: string): number[] {
