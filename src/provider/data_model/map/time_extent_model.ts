@@ -99,7 +99,9 @@ export abstract class TimeExtentModel {
    * five; a later match overrides an earlier one.
    */
   static readonly periodRegExp =
-    /P(([\d]{0,2})Y){0,1}(([\d]{0,2})M){0,1}(([\d]{0,2})D){0,1}T{0,1}(([\d]{0,2})H){0,1}(([\d]{0,5})M){0,1}(([\d]{0,2})S){0,1}/g;
+    /P(([\d]{0,2})Y){0,1}(([\d]{0,2})M){0,1}(([\d]{0,2})D){0,1}T{0,1}(([\d]{0,2})H){0,1}(([\d]{0,5})M){0,1}(([\d]{0,2})S){0,1}/;
+  /** The same pattern for finding every match; kept apart because a global pattern carries state between uses. */
+  static readonly #periodMatches = new RegExp(TimeExtentModel.periodRegExp.source, 'g');
 
   protected constructor(
     /** The web-map layer name, or `MapLayerName.lightning` / `.wind` for the other two sources. */
@@ -160,7 +162,7 @@ export abstract class TimeExtentModel {
 
   static #parsePeriod(period: string): PeriodParts {
     const parts: Record<keyof PeriodParts, number> = { ...NO_PERIOD };
-    for (const match of period.matchAll(TimeExtentModel.periodRegExp)) {
+    for (const match of period.matchAll(TimeExtentModel.#periodMatches)) {
       for (const [part, group] of Object.entries(PERIOD_GROUPS) as [keyof PeriodParts, number][]) {
         const digits = match[group];
         if (digits === undefined) continue;
