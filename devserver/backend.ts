@@ -1,6 +1,7 @@
 /** The endpoints under /backend_mobileandroid: what each answers, before any HTTP framing. */
 import { ConfigSwitches, configDocument } from './config_documents.js';
 import { analysisFor, forecastFor, type Issued } from './forecast.js';
+import { capabilitiesAnswer, lightningAnswer, windAnswer } from './map_data.js';
 import { nearestPlaces, notificationAreaById, placeById, searchByName } from './places.js';
 
 export interface JsonAnswer {
@@ -103,6 +104,9 @@ const ROUTES: ReadonlyArray<readonly [pattern: string, handler: Handler]> = [
         return ok(body, issued);
       }),
   ],
+  ['ktproxy/capproxy/v1/getcap/vorla/:', ([layers = ''], query, now) => capabilitiesAnswer(layers, query, now)],
+  ['kesti/lightnings/v2/hours/:/period/:', ([hours = '', period = ''], _query, now) => lightningAnswer(hours, period, now)],
+  ['plim/multipoint/maxtimespan/:', ([days = ''], query, now) => windAnswer(days, query, now)],
 ];
 
 function match(pattern: string, segments: readonly string[]): string[] | undefined {

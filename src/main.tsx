@@ -9,6 +9,7 @@ import { ChartSymbols } from './pages/chart_page/chart_symbols';
 import { DatabaseProvider } from './services/database_provider';
 import { FavoritesAndSearchNotifier } from './provider/favorites_and_search_notifier';
 import { GpsSettingsNotifier } from './provider/gps_settings_notifier';
+import { MapSettingsNotifier } from './provider/map_settings_notifier';
 import { LocationNotifier } from './provider/location_notifier';
 import { setDefaultLocale } from './time_zones';
 
@@ -69,6 +70,8 @@ export async function main(): Promise<void> {
         places: () => navigatorKey.currentState?.holders?.lookup(LocationNotifier),
         favorites: () => navigatorKey.currentState?.holders?.lookup(FavoritesAndSearchNotifier),
         gps: () => navigatorKey.currentState?.holders?.lookup(GpsSettingsNotifier),
+        // The map data holder, for tests of the map's sources before its views show them.
+        map: () => navigatorKey.currentState?.holders?.lookup(MapSettingsNotifier),
       },
     });
   }

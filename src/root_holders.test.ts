@@ -64,13 +64,14 @@ describe('the root holders', () => {
     // A lazy holder made early by another's constructor or update would start its loads before
     // the home screen asks for it.
     expect(specs.filter((s) => root.isCreated(s.type)).map((s) => s.type.name)).toEqual(specs.filter((s) => needed.has(s.type)).map((s) => s.type.name));
-    expect(backendPaths().filter((p) => p.startsWith('/forecast/') || p.startsWith('/analys/'))).toEqual([]);
+    expect(backendPaths().filter((p) => p.startsWith('/forecast/') || p.startsWith('/analys/') || p.startsWith('/ktproxy/'))).toEqual([]);
   });
 
-  it('starts the work of the eager holders at the first build: the map data and push handling', () => {
+  it('starts the work of the eager holders at the first build: push handling, but no map data before the map tab', () => {
     const debug = vi.spyOn(console, 'debug');
     root.createEager();
-    expect(root.lookup(MapSettingsNotifier).loadCount).toBe(1);
+    expect(root.isCreated(MapSettingsNotifier)).toBe(true);
+    expect(root.lookup(MapSettingsNotifier).loadCount).toBe(0);
     expect(debug.mock.calls.filter(([line]) => String(line).startsWith('init Firebase Cloud Messaging'))).toHaveLength(1);
   });
 

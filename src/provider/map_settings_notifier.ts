@@ -1,21 +1,64 @@
 import { debugPrint } from '../core/debug';
+import { DatabaseProvider } from '../services/database_provider';
+import { SettingKey } from '../services/setting_keys';
 import { bigDebugPrint } from '../utils';
 import { AsyncModel, AsyncState } from './data_model/async_state';
+import { LightningTimeExtentModel } from './data_model/map/lightning_time_extent_model';
+import type * as MapSources from './data_model/map/map_sources';
+import type { FetchedSource } from './data_model/map/map_sources';
+import type { TimeExtentModel } from './data_model/map/time_extent_model';
+import { WindTimeExtentModel } from './data_model/map/wind_time_extent_model';
 
 export const NIMBMapLayer = { radarpmp: 'radarpmp', radar5min: 'radar5min', windpmp: 'windpmp' } as const;
 export type NIMBMapLayer = (typeof NIMBMapLayer)[keyof typeof NIMBMapLayer];
 
-/** The map tab's selected view, its time steps and playback. */
+/** The view of a stored name; none for a name that is no view. */
+export function mapLayerNamed(name: string | undefined): NIMBMapLayer | undefined {
+  return Object.values(NIMBMapLayer).find((layer) => layer === name);
+}
+
+type SourceName = 'general' | 'lightning' | 'wind';
+
+/**
+ * Which load of one source may store its result. Loads overlap (a reload on every notification of
+ * the tab holder, two retries at once): a result never replaces one of a newer load, and a failure
+ * empties the source only when it is the newest load, so a slow older failure cannot hide newer
+ * data while an older success may still fill a source that newer loads left empty.
+ */
+class SourceLoads {
+  #started = 0;
+  /** The load whose success is held; 0 while the source holds its empty result. */
+  #held = 0;
+
+  start(): number {
+    return ++this.#started;
+  }
+
+  mayStore(load: number, failed: boolean): boolean {
+    if (failed ? load !== this.#started : load <= this.#held) return false;
+    this.#held = failed ? 0 : load;
+    return true;
+  }
+}
+
+/** The map data: which view the user chose, the time steps of every map source, and playback. */
 export class MapSettingsNotifier extends AsyncModel {
   #selectedLayer: NIMBMapLayer = NIMBMapLayer.radarpmp;
-  #playTimer: ReturnType<typeof setInterval> | undefined;
+  #timeExtents: readonly TimeExtentModel[] = [];
+  #lightningTimeExtents: LightningTimeExtentModel = LightningTimeExtentModel.empty();
+  #windTimeExtents: WindTimeExtentModel = WindTimeExtentModel.empty();
+  #timer: ReturnType<typeof setInterval> | undefined;
   #loads = 0;
+  /** Loads of any source under way: the state reads loaded only when none is left. */
+  #inFlight = 0;
+  readonly #sources: Record<SourceName, SourceLoads> = {
+    general: new SourceLoads(),
+    lightning: new SourceLoads(),
+    wind: new SourceLoads(),
+  };
 
   constructor() {
     super();
-    bigDebugPrint('Init MapSettingsNotifier');
-    this.state = AsyncState.loading;
-    this.notifyListeners();
     void this.#init();
   }
 
@@ -23,43 +66,158 @@ export class MapSettingsNotifier extends AsyncModel {
     return this.#selectedLayer;
   }
 
-  /** How many times all map data were (re)loaded; the map tab's time steps follow each load. */
+  /** One model per general web-map layer; the list held, not a copy. */
+  get timeExtents(): readonly TimeExtentModel[] {
+    return this.#timeExtents;
+  }
+
+  get lightningTimeExtents(): LightningTimeExtentModel {
+    return this.#lightningTimeExtents;
+  }
+
+  get windTimeExtents(): WindTimeExtentModel {
+    return this.#windTimeExtents;
+  }
+
+  /** The playback timer; present exactly while the map plays. */
+  get timer(): ReturnType<typeof setInterval> | undefined {
+    return this.#timer;
+  }
+
+  set timer(timer: ReturnType<typeof setInterval> | undefined) {
+    this.#timer = timer;
+    this.notifyListeners();
+  }
+
+  get isPlaying(): boolean {
+    return this.#timer !== undefined;
+  }
+
+  /** How many full loads were started; the root's rule for the map tab is read from it. */
   get loadCount(): number {
     return this.#loads;
   }
 
-  get isPlaying(): boolean {
-    return this.#playTimer !== undefined;
-  }
-
+  /**
+   * Reads the stored view. The map data wait for the map tab (the root loads them whenever the tab
+   * holder notifies on the map tab), so that a start costs no map request.
+   */
   async #init(): Promise<void> {
+    bigDebugPrint('Init MapSettingsNotifier');
+    this.state = AsyncState.loading;
+    this.notifyListeners();
     try {
-      await this.loadAllMapData();
+      const layer = mapLayerNamed(await new DatabaseProvider().getSetting(SettingKey.radarpmp));
+      if (layer !== undefined) this.#selectedLayer = layer;
     } catch {
       debugPrint('Failed to fetch map settings!');
       this.state = AsyncState.failed;
       this.notifyListeners();
+      return;
+    }
+    if (this.#inFlight === 0 && this.state === AsyncState.loading) this.state = AsyncState.empty;
+    this.notifyListeners();
+  }
+
+  /** Reloads all three sources at once and stores their results together; never fails. */
+  async loadAllMapData(): Promise<void> {
+    this.#loads++;
+    const loads = { general: this.#sources.general.start(), lightning: this.#sources.lightning.start(), wind: this.#sources.wind.start() };
+    this.#begin();
+    try {
+      const sources = await import('./data_model/map/map_sources');
+      const [general, lightning, wind] = await Promise.all([
+        sources.fetchSource(sources.generalSource),
+        sources.fetchSource(sources.lightningSource),
+        sources.fetchSource(sources.windSource),
+      ]);
+      this.#storeGeneral(loads.general, general);
+      this.#storeLightning(loads.lightning, lightning);
+      this.#storeWind(loads.wind, wind);
+    } catch (error) {
+      MapSettingsNotifier.#reportUnloaded(error);
+    } finally {
+      this.#end();
     }
   }
 
-  async loadAllMapData(): Promise<void> {
-    this.#loads++;
-    this.state = AsyncState.loading;
-    this.notifyListeners();
-    // The three time-step documents are fetched here once the map's endpoints exist.
-    await Promise.resolve();
-    this.state = AsyncState.loaded;
+  /** Reloads the general web-map layers; never fails. */
+  async loadTimeExtents(): Promise<void> {
+    await this.#loadOne('general', async (s) => s.fetchSource(s.generalSource), (load, fetched) => this.#storeGeneral(load, fetched));
+  }
+
+  /** Reloads the lightning; never fails. */
+  async loadLightningTimeExtents(): Promise<void> {
+    await this.#loadOne('lightning', async (s) => s.fetchSource(s.lightningSource), (load, fetched) => this.#storeLightning(load, fetched));
+  }
+
+  /** Reloads the wind; never fails. */
+  async loadWindTimeExtents(): Promise<void> {
+    await this.#loadOne('wind', async (s) => s.fetchSource(s.windSource), (load, fetched) => this.#storeWind(load, fetched));
+  }
+
+  /** Remembers the chosen view and stores it without waiting. */
+  setSelectedLayer(layer: NIMBMapLayer): void {
+    this.#selectedLayer = layer;
+    // A failed write is not reported: the view is only a convenience for the next start.
+    new DatabaseProvider().saveSetting(SettingKey.radarpmp, layer).catch(() => undefined);
     this.notifyListeners();
   }
 
+  /** Ends playback; notifies also when nothing was playing. */
   stopPlaying(): void {
-    if (this.#playTimer !== undefined) clearInterval(this.#playTimer);
-    this.#playTimer = undefined;
+    if (this.#timer !== undefined) clearInterval(this.#timer);
+    this.#timer = undefined;
     this.notifyListeners();
   }
 
   override dispose(): void {
-    if (this.#playTimer !== undefined) clearInterval(this.#playTimer);
+    if (this.#timer !== undefined) clearInterval(this.#timer);
     super.dispose();
+  }
+
+  async #loadOne<T>(
+    name: SourceName,
+    fetch: (sources: typeof MapSources) => Promise<FetchedSource<T>>,
+    store: (load: number, fetched: FetchedSource<T>) => void,
+  ): Promise<void> {
+    const load = this.#sources[name].start();
+    this.#begin();
+    try {
+      store(load, await fetch(await import('./data_model/map/map_sources')));
+    } catch (error) {
+      MapSettingsNotifier.#reportUnloaded(error);
+    } finally {
+      this.#end();
+    }
+  }
+
+  #storeGeneral(load: number, fetched: FetchedSource<readonly TimeExtentModel[]>): void {
+    if (this.#sources.general.mayStore(load, fetched.failed)) this.#timeExtents = fetched.value;
+  }
+
+  #storeLightning(load: number, fetched: FetchedSource<LightningTimeExtentModel>): void {
+    if (this.#sources.lightning.mayStore(load, fetched.failed)) this.#lightningTimeExtents = fetched.value;
+  }
+
+  #storeWind(load: number, fetched: FetchedSource<WindTimeExtentModel>): void {
+    if (this.#sources.wind.mayStore(load, fetched.failed)) this.#windTimeExtents = fetched.value;
+  }
+
+  #begin(): void {
+    this.#inFlight++;
+    this.state = AsyncState.loading;
+    this.notifyListeners();
+  }
+
+  #end(): void {
+    this.#inFlight--;
+    if (this.#inFlight === 0) this.state = AsyncState.loaded;
+    this.notifyListeners();
+  }
+
+  /** The map's code could not be fetched (offline at the first map visit): the sources keep what they hold. */
+  static #reportUnloaded(error: unknown): void {
+    debugPrint(`Could not load the map data: ${String(error)}`);
   }
 }
