@@ -43,7 +43,7 @@ async function mapRequests(request: APIRequestContext): Promise<string[]> {
   return (await seenRequests(request)).map((r) => r.url).filter((url) => [CAPABILITIES, LIGHTNING, WIND].some((path) => url.startsWith(path)));
 }
 
-const openMapTab = (page: Page) => page.getByRole('navigation', { name: 'Flikar' }).getByRole('button', { name: 'Karta' }).click();
+const openMapTab = (page: Page) => page.getByRole('navigation', { name: 'Flikar' }).getByRole('tab', { name: 'Karta' }).click();
 
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
