@@ -25,6 +25,7 @@ export function appConstants(mode: string, env: Record<string, string>): Record<
     // Hosts are configuration: an empty origin means "the origin the app was served from".
     __NIMB_BACKEND_ORIGIN__: JSON.stringify(env.NIMB_BACKEND_ORIGIN ?? ''),
     __NIMB_ANALYTICS_ORIGIN__: JSON.stringify(env.NIMB_ANALYTICS_ORIGIN ?? ''),
+    __NIMB_WEBSITE_ORIGIN__: JSON.stringify(env.NIMB_WEBSITE_ORIGIN ?? ''),
     __NIMB_DEV_HOOKS__: JSON.stringify(mode === 'development'),
   };
 }

@@ -6,6 +6,7 @@ declare const __APP_BUILD_NUMBER__: string;
 declare const __NIMB_FLAVOR__: string;
 declare const __NIMB_BACKEND_ORIGIN__: string;
 declare const __NIMB_ANALYTICS_ORIGIN__: string;
+declare const __NIMB_WEBSITE_ORIGIN__: string;
 declare const __NIMB_DEV_HOOKS__: boolean;
 
 declare module '*.module.css' {
