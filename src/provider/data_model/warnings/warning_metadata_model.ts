@@ -14,45 +14,38 @@ export function listEquals<T>(a: readonly T[], b: readonly T[], equal: (x: T, y:
   return a.length === b.length && a.every((x, i) => equal(x, b[i] as T));
 }
 
-/** A level as the backend words and codes it ("RED", "ORANGE", "YELLOW" or "MESSAGE"). */
-export class WarningLevelModel {
+/** A Swedish name with its backend code: the shape of levels and events alike. */
+abstract class NamedCode {
   constructor(
     readonly sv: string,
     readonly code: string,
   ) {}
 
-  static fromJson(value: unknown, where = 'warningLevel'): WarningLevelModel {
+  protected static read(value: unknown, where: string): [sv: string, code: string] {
     const json = asObject(value, where);
-    return new WarningLevelModel(requiredText(json, 'sv', where), requiredText(json, 'code', where));
+    return [requiredText(json, 'sv', where), requiredText(json, 'code', where)];
   }
 
   toJson(): { sv: string; code: string } {
     return { sv: this.sv, code: this.code };
   }
 
-  equals(other: WarningLevelModel): boolean {
-    return this.sv === other.sv && this.code === other.code;
+  equals(other: NamedCode): boolean {
+    return this.constructor === other.constructor && this.sv === other.sv && this.code === other.code;
+  }
+}
+
+/** A level as the backend words and codes it ("RED", "ORANGE", "YELLOW" or "MESSAGE"). */
+export class WarningLevelModel extends NamedCode {
+  static fromJson(value: unknown, where = 'warningLevel'): WarningLevelModel {
+    return new WarningLevelModel(...NamedCode.read(value, where));
   }
 }
 
 /** The kind of event, such as "FLOODING" or "WATER_SHORTAGE", with its Swedish name. */
-export class EventDescriptionModel {
-  constructor(
-    readonly sv: string,
-    readonly code: string,
-  ) {}
-
+export class EventDescriptionModel extends NamedCode {
   static fromJson(value: unknown, where = 'eventDescription'): EventDescriptionModel {
-    const json = asObject(value, where);
-    return new EventDescriptionModel(requiredText(json, 'sv', where), requiredText(json, 'code', where));
-  }
-
-  toJson(): { sv: string; code: string } {
-    return { sv: this.sv, code: this.code };
-  }
-
-  equals(other: EventDescriptionModel): boolean {
-    return this.sv === other.sv && this.code === other.code;
+    return new EventDescriptionModel(...NamedCode.read(value, where));
   }
 }
 

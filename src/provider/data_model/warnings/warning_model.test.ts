@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { warningJson } from '../../../test_support/warning_fixtures';
 import { WarningModel } from './warning_model';
 import { DescriptionTitles, parseWarningLevel, WarningLevel, WarningMetadataModel } from './warning_metadata_model';
 
@@ -6,23 +7,18 @@ const SITE = 'https://www.nimb.test';
 
 /** A complete warning element; tests change only what they are about. */
 function element(over: Record<string, unknown> = {}): Record<string, unknown> {
-  return {
+  return warningJson({
     id: '4711|12',
-    areaName: 'Stockholms län',
     start: '2025-06-10T10:00:00Z',
     end: '2025-06-11T18:00:00+02:00',
     published: '2025-06-09T06:30:00Z',
-    warningLevel: { sv: 'Gul', code: 'YELLOW' },
-    eventDescription: { sv: 'Kraftig vind', code: 'WIND' },
     descriptions: [{ title: 'Vad händer', text: 'Byvind 25 m/s.\nLokalt mer.', code: 'INCIDENT' }],
     affectedAreas: ['Stockholms län', 12],
     links: { warnings: { sv: 'https://a.test/sv/:type', en: 'https://a.test/en' }, advisories: { sv: 'https://a.test/r', en: 'https://a.test/re' } },
     infoLinks: [{ url: 'https://a.test/i', header: 'Mer', label: 'Läs mer' }],
-    affectsPlace: true,
-    affectsNearBy: false,
     days: [0, 1],
     ...over,
-  };
+  });
 }
 
 const without = (key: string) => {
