@@ -102,7 +102,7 @@ export type PropertiesFields = { bbox: readonly number[] | null } & { [K in Colo
 
 /** A number, or a text that reads as one; anything else, or nothing, is no value. */
 function lenientNumber(value: unknown): number | null {
-  if (isAbsent(value) || typeof value === 'boolean' || typeof value === 'object' && !isLosslessNumber(value)) return null;
+  if (isAbsent(value) || typeof value === 'boolean' || (typeof value === 'object' && !isLosslessNumber(value))) return null;
   const text = isLosslessNumber(value) ? value.value : String(value);
   if (text.trim() === '') return null;
   const n = Number(text);
