@@ -29,6 +29,7 @@ export function appConstants(mode: string, env: Record<string, string>): Record<
     // The map access token; the shipped build takes it only from NIMB_MAP_TOKEN, the others default
     // to the value the development backend accepts.
     __NIMB_MAP_TOKEN__: JSON.stringify(env.NIMB_MAP_TOKEN ?? (mode === 'production' ? '' : DEV_MAP_TOKEN)),
+    __NIMB_WEBSITE_ORIGIN__: JSON.stringify(env.NIMB_WEBSITE_ORIGIN ?? ''),
     __NIMB_DEV_HOOKS__: JSON.stringify(mode === 'development'),
   };
 }

@@ -12,6 +12,7 @@ const define = appConstants('test', {
   NIMB_FLAVOR: 'dev',
   NIMB_BACKEND_ORIGIN: 'https://backend.test',
   NIMB_ANALYTICS_ORIGIN: 'https://analytics.test',
+  NIMB_WEBSITE_ORIGIN: 'https://www.nimb.test',
 });
 
 export default defineConfig({

@@ -3,6 +3,7 @@ import { ConfigSwitches, configDocument } from './config_documents.js';
 import { analysisFor, forecastFor, type Issued } from './forecast.js';
 import { capabilitiesAnswer, lightningAnswer, windAnswer } from './map_data.js';
 import { nearestPlaces, notificationAreaById, placeById, searchByName } from './places.js';
+import { WarningsCatalogue, warningAreas, warningsFor, warningsIssued } from './warnings.js';
 
 export interface JsonAnswer {
   status: number;
@@ -50,7 +51,7 @@ function remembered(key: string, now: number, make: () => Issued<unknown>): Issu
   return answer;
 }
 
-type Handler = (params: string[], query: URLSearchParams, now: number) => JsonAnswer;
+type Handler = (params: string[], query: URLSearchParams, now: number, catalogue: WarningsCatalogue) => JsonAnswer;
 
 /** Paths as segments; ":" stands for one parameter segment. */
 const ROUTES: ReadonlyArray<readonly [pattern: string, handler: Handler]> = [
@@ -94,6 +95,25 @@ const ROUTES: ReadonlyArray<readonly [pattern: string, handler: Handler]> = [
         return ok(body, issued);
       }),
   ],
+  ['radius/warnings', (_params, _query, now) => ok(warningsFor(now), warningsIssued(now))],
+  [
+    'radius/warnings/lat/:/lon/:',
+    ([latText = '', lonText = ''], _query, now) => {
+      const lat = coordinateOf(latText, 90);
+      const lon = coordinateOf(lonText, 180);
+      if (lat === undefined || lon === undefined) return fail(400, 'coordinates must be decimal degrees');
+      return ok(warningsFor(now, { lat, lon }), warningsIssued(now));
+    },
+  ],
+  [
+    'radius/warnings/geojson',
+    (_params, query) => {
+      const areas = warningAreas(query.get('ids'));
+      return areas === undefined ? fail(400, 'ids is <warning id>|<ms since the epoch>') : ok(areas);
+    },
+  ],
+  ['v1/kbwarnings/metadata', (_p, _q, _now, catalogue) => ok(catalogue.metadata(), Math.max(DATA_UPDATED, catalogue.changedAt ?? 0))],
+  ['v1/kbwarnings/metadata/hash', (_p, _q, _now, catalogue) => ok({ hash: catalogue.hash }, Math.max(DATA_UPDATED, catalogue.changedAt ?? 0))],
   [
     'analys/:',
     ([id = ''], _query, now) =>
@@ -130,6 +150,7 @@ export function answerBackend(
   query: URLSearchParams,
   now: number,
   switches: ConfigSwitches = new ConfigSwitches(),
+  catalogue: WarningsCatalogue = new WarningsCatalogue(),
 ): JsonAnswer {
   const config = configDocument(path, switches);
   if (config !== undefined) return ok(config, Math.max(DATA_UPDATED, switches.changedAt ?? DATA_UPDATED));
@@ -143,7 +164,7 @@ export function answerBackend(
     } catch {
       return fail(400, 'malformed percent-encoding');
     }
-    return handler(params, query, now);
+    return handler(params, query, now, catalogue);
   }
   return fail(404, 'no such endpoint');
 }

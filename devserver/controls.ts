@@ -4,6 +4,7 @@
  */
 import type { IncomingHttpHeaders } from 'node:http';
 import { ConfigSwitches, LoopbackSubmissions } from './config_documents.js';
+import { parseCatalogueHash, WarningsCatalogue } from './warnings.js';
 
 export interface FaultRule {
   /** Text that the request's path (and query) must contain. */
@@ -181,6 +182,7 @@ export class DevControls {
   readonly push = new PushQueue();
   readonly config = new ConfigSwitches();
   readonly loopbacks = new LoopbackSubmissions();
+  readonly warningsCatalogue = new WarningsCatalogue();
 }
 
 /** Reads `{"forceUpdate": boolean}`; a text says what is wrong with it. */
@@ -244,13 +246,21 @@ export function answerControl(controls: DevControls, method: string, route: stri
     }
     case 'GET config':
       return { status: 200, body: { forceUpdate: controls.config.forceUpdate } };
+    case 'POST warnings/hash': {
+      const hash = body instanceof SyntaxError ? { error: 'the body is not JSON' } : parseCatalogueHash(body);
+      if (typeof hash !== 'string') return invalid(hash.error);
+      controls.warningsCatalogue.setHash(hash, now);
+      return { status: 200, body: { hash } };
+    }
+    case 'GET warnings/hash':
+      return { status: 200, body: { hash: controls.warningsCatalogue.hash } };
     case 'GET loopbacks':
       return { status: 200, body: controls.loopbacks.list() };
     case 'DELETE loopbacks':
       controls.loopbacks.clear();
       return { status: 204 };
     default:
-      return ['faults', 'requests', 'matomo', 'push', 'push/pending', 'config', 'loopbacks'].includes(route)
+      return ['faults', 'requests', 'matomo', 'push', 'push/pending', 'config', 'loopbacks', 'warnings/hash'].includes(route)
         ? { status: 405, body: { error: `${method} is not supported here` } }
         : { status: 404, body: { error: 'no such control' } };
   }

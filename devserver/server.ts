@@ -155,7 +155,7 @@ const backendService: ServiceHandler = async (req, res, url, context) => {
     sendMethodNotAllowed(res, 'GET, HEAD, OPTIONS');
     return;
   }
-  const answer = answerBackend(path, url.query, context.now(), context.controls.config);
+  const answer = answerBackend(path, url.query, context.now(), context.controls.config, context.controls.warningsCatalogue);
   if (answer.status === 200 && answer.lastModified !== undefined) {
     sendCacheable(req, res, JSON.stringify(answer.body), answer.lastModified);
   } else {

@@ -8,6 +8,7 @@ declare const __NIMB_BACKEND_ORIGIN__: string;
 declare const __NIMB_ANALYTICS_ORIGIN__: string;
 /** The map access token: configuration, sent only in map request addresses. */
 declare const __NIMB_MAP_TOKEN__: string;
+declare const __NIMB_WEBSITE_ORIGIN__: string;
 declare const __NIMB_DEV_HOOKS__: boolean;
 
 declare module '*.module.css' {

@@ -89,7 +89,7 @@ describe('the root holders', () => {
     await vi.waitFor(() => expect(root.lookup(MultiForecastNotifier).isLoaded(2673730)).toBe(true));
     expect(root.lookup(LocationNotifier).currentLocation.geonameid).toBe(2673730);
     expect(backendPaths().filter((p) => p.startsWith('/forecast/'))).toEqual(['/forecast/v2025.4/2673730']);
-    expect(root.lookup(MultiWarningsNotifier).loadedLocations.map((p) => p.geonameid)).toEqual([2673730]);
+    expect(root.lookup(MultiWarningsNotifier).lastLocations.map((p) => p.geonameid)).toEqual([2673730]);
   });
 
   it('keeps the analysis holder while the current place stays, and replaces it for another place', async () => {

@@ -69,7 +69,7 @@ describe('the place list follows favourites and the device position', () => {
     expect(places.isGpsEnabled).toBe(true);
     expect(places.getLocations()[0]?.equals(gpsPlaceholder)).toBe(true);
     expect(forecastIds()).toEqual([2673730]);
-    expect(root.lookup(MultiWarningsNotifier).loadedLocations.map((p) => p.geonameid)).toEqual([2673730]);
+    expect(root.lookup(MultiWarningsNotifier).lastLocations.map((p) => p.geonameid)).toEqual([2673730]);
   });
 
   it('makes the followed position place current, and loads its forecast', async () => {

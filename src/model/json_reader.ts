@@ -117,6 +117,13 @@ export const optionalBoolean = optional(booleanCheck, 'true or false');
 export const requiredObjectList = required(objectListCheck, 'a list of objects');
 export const optionalObjectList = optional(objectListCheck, 'a list of objects');
 const optionalTextList = optional(textListCheck, 'a list of texts');
+const integerListCheck: Check<readonly number[]> = (v) => {
+  if (!Array.isArray(v)) return undefined;
+  const read = (v as readonly unknown[]).map(integerCheck);
+  return read.every((n) => n !== undefined) ? (read as number[]) : undefined;
+};
+/** A list whose every element is an integer (as `requiredInteger` reads one). */
+export const requiredIntegerList = required(integerListCheck, 'a list of integers');
 /** A whole number within the exactly representable integers; 5.0 from JSON.parse counts as 5. */
 export const requiredInteger = required(integerCheck, 'an integer');
 export const optionalInteger = optional(integerCheck, 'an integer');

@@ -16,6 +16,7 @@ export function originOr(configured: string): string {
 // Read through typeof so that code run outside the app's build (scripts, tools) gets the page fallback.
 const backendOrigin = typeof __NIMB_BACKEND_ORIGIN__ === 'string' ? __NIMB_BACKEND_ORIGIN__ : '';
 const analyticsOrigin = typeof __NIMB_ANALYTICS_ORIGIN__ === 'string' ? __NIMB_ANALYTICS_ORIGIN__ : '';
+const websiteOrigin = typeof __NIMB_WEBSITE_ORIGIN__ === 'string' ? __NIMB_WEBSITE_ORIGIN__ : '';
 
 /** The backend's base address; computed on each call. */
 export function backendUrl(): string {
@@ -25,4 +26,9 @@ export function backendUrl(): string {
 /** The analytics tracking endpoint. */
 export function matomoEndpoint(): string {
   return `${originOr(analyticsOrigin)}/matomo.php`;
+}
+
+/** A page of the service's web site, by its path ("/vader/..."). */
+export function websiteUrl(path: string): string {
+  return `${originOr(websiteOrigin)}${path}`;
 }

@@ -10,6 +10,7 @@ import { AsyncState, FetchDateMixin, MultiAsyncModel } from './data_model/async_
 import { ForecastModel } from './data_model/forecast/forecast_model';
 import { forecastBodyOf } from './data_model/forecast/json_reading';
 import type { LocationModel } from './data_model/location_model';
+import { LoadOrder } from './load_order';
 
 /**
  * The forecasts of every place the user looks at, by geonameid, with one load state and one
@@ -18,13 +19,7 @@ import type { LocationModel } from './data_model/location_model';
 export class MultiForecastNotifier extends MultiAsyncModel {
   readonly #forecasts = new Map<number, ForecastModel>();
   readonly #fromCacheFlags = new Map<number, boolean>();
-  /** Number of the newest load started per place: only that load may set a failed state. */
-  readonly #newestLoad = new Map<number, number>();
-  /** Number of the load whose forecast is held per place: no older answer may replace it. */
-  readonly #heldLoad = new Map<number, number>();
-  /** Loads of each place still under way. */
-  readonly #pending = new Map<number, number>();
-  #loadCount = 0;
+  readonly #order = new LoadOrder();
 
   getForecast(geonameid: number): ForecastModel | undefined {
     return this.#forecasts.get(geonameid);
@@ -52,7 +47,7 @@ export class MultiForecastNotifier extends MultiAsyncModel {
     // starts; an unforced pass therefore leaves a place alone whose load from an earlier pass is
     // still under way, so that start-up costs one request per place. The same place twice in one
     // list is loaded twice.
-    const busy = new Set([...this.#pending.keys()]);
+    const busy = this.#order.pendingIds();
     const loads = places.map((place) => this.#loadPlace(place, forceRefresh, busy));
     // After the places' loading states are set, so that a listener reading them sees them.
     this.notifyListeners();
@@ -66,20 +61,15 @@ export class MultiForecastNotifier extends MultiAsyncModel {
     if (!forceRefresh && old !== undefined && !FetchDateMixin.shouldBeRefetched(old.fetchDate)) return;
     if (!forceRefresh && busy.has(id)) return;
 
-    const load = ++this.#loadCount;
-    this.#newestLoad.set(id, load);
-    this.#pending.set(id, (this.#pending.get(id) ?? 0) + 1);
+    const load = this.#order.start(id);
     this.setAsyncState(id, AsyncState.loading);
-    // Loads of one place overlap. An older answer never replaces a newer forecast, but it is kept
-    // when the newer loads have only failed so far: a forecast beats none. A failure only sets the
-    // state when no newer load was started.
     try {
       if (await this.#loadForecastByGeonameId(id, forceRefresh, load)) {
         this.setAsyncState(id, this.isFromCache(id) ? AsyncState.loadedFromCache : AsyncState.loaded);
       }
     } catch (error) {
       debugPrint(`Forecast of ${id} failed: ${String(error)}`);
-      if (this.#newestLoad.get(id) === load) {
+      if (this.#order.isNewest(id, load)) {
         // The forecast held now: an older load may have brought one while this one ran.
         const held = this.#forecasts.get(id);
         const valid = held !== undefined && !FetchDateMixin.isInvalid(held.fetchDate);
@@ -87,9 +77,7 @@ export class MultiForecastNotifier extends MultiAsyncModel {
       }
       MultiForecastNotifier.#reportFailure(place);
     } finally {
-      const left = (this.#pending.get(id) ?? 1) - 1;
-      if (left > 0) this.#pending.set(id, left);
-      else this.#pending.delete(id);
+      this.#order.end(id);
     }
     this.notifyListeners();
   }
@@ -101,17 +89,13 @@ export class MultiForecastNotifier extends MultiAsyncModel {
       forceRefetch: forceRefresh,
     });
     ApiService.checkResponse(response, 'Kunde inte hämta prognosdata');
-    if (this.#mayWrite(id, load)) this.#fromCacheFlags.set(id, fromCache(response));
+    if (this.#order.mayStore(id, load)) this.#fromCacheFlags.set(id, fromCache(response));
     // The raw text, not JSON.parse's result: integer fields read differently when written 5.0.
     const forecast = ForecastModel.fromJson(forecastBodyOf(response));
-    if (!this.#mayWrite(id, load)) return false;
+    if (!this.#order.mayStore(id, load)) return false;
     this.#forecasts.set(id, forecast);
-    this.#heldLoad.set(id, load);
+    this.#order.stored(id, load);
     return true;
-  }
-
-  #mayWrite(id: number, load: number): boolean {
-    return (this.#heldLoad.get(id) ?? 0) < load;
   }
 
   /** The analytics error event of a failed place; never delays or fails the load. */

@@ -1,37 +1,167 @@
-import { MultiAsyncModel, AsyncState } from './data_model/async_state';
+import { debugPrint } from '../core/debug';
+import { asList } from '../model/json_reader';
+import { backendUrl } from '../model/nimb_utils';
+import type { HttpResponse } from '../platform/http_client';
+import { ApiService, fourDecimals } from '../services/api_service';
+import { CachedAPICallsManager } from '../services/cached_api_calls_manager';
+import { fromCache, fromNetwork } from '../services/data_loaders/common';
+import { GeneralException } from '../services/general_exception';
+import { MatomoService } from '../services/matomo_service';
+import { AsyncState, MultiAsyncModel } from './data_model/async_state';
 import type { LocationModel } from './data_model/location_model';
+import { WarningModel } from './data_model/warnings/warning_model';
+import { LoadOrder } from './load_order';
 
-function sameList(a: readonly LocationModel[], b: readonly LocationModel[]): boolean {
-  return b.every((place) => a.some((p) => p.equals(place)));
+/** The days a place's warnings are listed by: today and the three days after. */
+export const WARNING_DAYS = 4;
+
+/** Four lists, today first. */
+export type WarningDays = WarningModel[][];
+
+const isSwedish = (place: LocationModel) => place.country.toLowerCase() === 'sverige';
+
+function containsAll(known: readonly LocationModel[], places: readonly LocationModel[]): boolean {
+  return places.every((place) => known.some((p) => p.equals(place)));
 }
 
-/** Warnings per place with their load states. */
-export class MultiWarningsNotifier extends MultiAsyncModel {
-  #loadedLocations: readonly LocationModel[] = [];
+interface WarningFilter {
+  affectsPlace?: boolean;
+  affectsNearBy?: boolean;
+}
 
-  get loadedLocations(): readonly LocationModel[] {
-    return this.#loadedLocations;
+function passes(warning: WarningModel, { affectsPlace = false, affectsNearBy = false }: WarningFilter): boolean {
+  if (affectsPlace && affectsNearBy) return warning.affectsPlace || warning.affectsNearBy;
+  if (affectsPlace) return warning.affectsPlace;
+  if (affectsNearBy) return warning.affectsNearBy;
+  return true;
+}
+
+/**
+ * The warnings and messages of every place of the place list, by geonameid, each with its own load
+ * state. Lists keep the backend's order, which the screens rely on: the first warning of a day
+ * stands for the day, the first one affecting a place is its worst.
+ */
+export class MultiWarningsNotifier extends MultiAsyncModel {
+  readonly #warnings = new Map<number, readonly WarningModel[]>();
+  readonly #fromCacheFlags = new Map<number, boolean>();
+  readonly #fromNetworkFlags = new Map<number, boolean>();
+  readonly #order = new LoadOrder();
+  #lastLocations: readonly LocationModel[] = [];
+
+  /** The place list of the last load run. */
+  get lastLocations(): readonly LocationModel[] {
+    return this.#lastLocations;
+  }
+
+  /** The place's list of the last successful load, or undefined when none ever was. */
+  getWarnings(geonameid: number): readonly WarningModel[] | undefined {
+    return this.#warnings.get(geonameid);
+  }
+
+  isFromCache(geonameid: number): boolean {
+    return this.#fromCacheFlags.get(geonameid) ?? false;
+  }
+
+  isFromNetwork(geonameid: number): boolean {
+    return this.#fromNetworkFlags.get(geonameid) ?? false;
   }
 
   /**
-   * Loads when the list holds a place the previous load did not, or when forced; a failed place
-   * never fails the returned promise.
+   * Loads every place's warnings in parallel when forced or when the list holds a place the last
+   * run did not (a shrinking or repeated list loads nothing). Completes when every load has ended;
+   * never fails.
    */
-  async loadWarningsByLocations(places: readonly LocationModel[], { forceUpdate = false } = {}): Promise<void> {
+  async loadWarningsByLocations(places: readonly LocationModel[], { forceUpdate = false }: { forceUpdate?: boolean } = {}): Promise<void> {
     if (places.length === 0) return;
-    if (!forceUpdate && sameList(this.#loadedLocations, places)) return;
-    this.#loadedLocations = [...places];
+    if (!forceUpdate && containsAll(this.#lastLocations, places)) return;
+    this.#lastLocations = [...places];
     this.notifyListeners();
-    await Promise.all(
-      places
-        .filter((p) => p.geonameid !== 0)
-        .map(async (place) => {
-          this.setAsyncState(place.geonameid, AsyncState.loading);
-          // Warnings per place are fetched here once the warnings endpoints exist.
-          await Promise.resolve();
-          this.setAsyncState(place.geonameid, AsyncState.loaded);
-          this.notifyListeners();
-        }),
-    );
+    await Promise.all(places.map((place) => this.#loadPlace(place)));
+  }
+
+  async #loadPlace(place: LocationModel): Promise<void> {
+    const id = place.geonameid;
+    if (id === 0) return;
+    const load = this.#order.start(id);
+    this.setAsyncState(id, AsyncState.loading);
+    try {
+      const response = await MultiWarningsNotifier.#fetchWarnings(isSwedish(place) ? place : {});
+      // Flags and list follow the answer they belong to: none of an older load over a newer one.
+      if (this.#order.mayStore(id, load)) {
+        this.#fromCacheFlags.set(id, fromCache(response));
+        this.#fromNetworkFlags.set(id, fromNetwork(response));
+      }
+      const warnings = asList(response.data, 'warnings').map((element, i) => WarningModel.fromJson(element, `warnings[${i}]`));
+      if (this.#order.mayStore(id, load)) {
+        this.#warnings.set(id, warnings);
+        this.#order.stored(id, load);
+        this.setAsyncState(id, this.isFromCache(id) ? AsyncState.loadedFromCache : AsyncState.loaded);
+      }
+    } catch (error) {
+      debugPrint(`Warnings of ${id} failed: ${String(error)}`);
+      if (this.#order.isNewest(id, load)) this.setAsyncState(id, AsyncState.failed);
+      MultiWarningsNotifier.#reportFailure(place);
+    } finally {
+      this.#order.end(id);
+    }
+    this.notifyListeners();
+  }
+
+  /** By position when both coordinates are known, else the general list; a fresh answer is asked for. */
+  static async #fetchWarnings({ lat, lon }: { lat?: number | null; lon?: number | null }): Promise<HttpResponse> {
+    const path =
+      lat === undefined || lat === null || lon === undefined || lon === null
+        ? '/radius/warnings'
+        : `/radius/warnings/lat/${fourDecimals(lat)}/lon/${fourDecimals(lon)}`;
+    const response = await CachedAPICallsManager._instance.get(`${backendUrl()}${path}`, { forceRefetch: true });
+    ApiService.checkResponse(response, 'Kunde inte hämta varningar');
+    return response;
+  }
+
+  /** The analytics error event of a failed place; never delays or fails the load. */
+  static #reportFailure(place: LocationModel): void {
+    const message = `Det gick inte att hämta ny varningsinformation för ${place.place}.`;
+    MatomoService.getInstance()
+      .then((service) => service.trackErrorEvent(message, 'Screenless', { error: new GeneralException(message) }))
+      .catch((error: unknown) => debugPrint(`Could not report the warnings failure ${String(error)}`));
+  }
+
+  /** Four fresh day lists of the place's warnings that pass the filter; empty unless exactly loaded. */
+  #filterAndSortWarnings(geonameid: number, filter: WarningFilter = {}): WarningDays {
+    const days: WarningDays = Array.from({ length: WARNING_DAYS }, () => []);
+    if (!this.isLoaded(geonameid)) return days;
+    for (const warning of this.#warnings.get(geonameid) ?? []) {
+      if (!passes(warning, filter)) continue;
+      // Only today and the next three days are shown; other offsets have no list.
+      for (const day of warning.days) days[day]?.push(warning);
+    }
+    return days;
+  }
+
+  /** All the place's warnings by day; the all-warnings page lists them. */
+  getWarningsDays(geonameid: number): WarningDays {
+    return this.#filterAndSortWarnings(geonameid);
+  }
+
+  /** The place's warnings that affect it or its vicinity, by day; none for a place outside Sweden. */
+  getWarningsDaysLocation(place: LocationModel): WarningDays {
+    if (this.#warnings.size === 0 || !isSwedish(place)) return Array.from({ length: WARNING_DAYS }, () => []);
+    return this.#filterAndSortWarnings(place.geonameid, { affectsPlace: true, affectsNearBy: true });
+  }
+
+  /** How many of the place's warnings affect it or its vicinity; 0 unless exactly loaded. */
+  getNumberOfWarnings(geonameid: number): number {
+    if (!this.isLoaded(geonameid)) return 0;
+    return (this.#warnings.get(geonameid) ?? []).filter((w) => w.concernsPlace).length;
+  }
+
+  /**
+   * The first warning affecting the place itself, else the first in its vicinity. It answers from
+   * the stored list whatever the state, so a failed reload still shows what was known.
+   */
+  getWorstWarningByLocation(place: LocationModel): WarningModel | undefined {
+    const warnings = this.#warnings.get(place.geonameid);
+    if (warnings === undefined) return undefined;
+    return warnings.find((w) => w.affectsPlace) ?? warnings.find((w) => w.affectsNearBy);
   }
 }

@@ -1,20 +1,114 @@
+import { debugPrint } from '../core/debug';
+import { parseJson } from '../model/json_reader';
+import { backendUrl } from '../model/nimb_utils';
+import { ApiService } from '../services/api_service';
+import { CachedAPICallsManager } from '../services/cached_api_calls_manager';
+import { modified } from '../services/data_loaders/common';
+import { DatabaseProvider } from '../services/database_provider';
+import { SettingKey } from '../services/setting_keys';
 import { bigDebugPrint } from '../utils';
 import { AsyncModel, AsyncState } from './data_model/async_state';
+import { WarningMetadataModel } from './data_model/warnings/warning_metadata_model';
 
-/** The warnings catalogue (levels, events, message events) that warning views draw from. */
+const FAILED = 'Kunde inte hämta metadata för varningar';
+
+function hashOf(body: unknown): unknown {
+  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>).hash : undefined;
+}
+
+/**
+ * The warnings catalogue: which events are warnings or messages, on land or at sea. One copy is
+ * kept in the settings and fetched again only when the backend reports another hash; it loads
+ * once per start and is never reloaded while the app runs.
+ */
 export class WarningsMetadataNotifier extends AsyncModel {
-  constructor() {
+  #metadata = WarningMetadataModel.empty();
+
+  /** `load` false: a holder that stays empty until told otherwise, for views shown without a backend. */
+  constructor({ load = true }: { load?: boolean } = {}) {
     super();
+    if (load) void this.#init();
+  }
+
+  /** The catalogue known now; the empty one until something better is. */
+  get metadata(): WarningMetadataModel {
+    return this.#metadata;
+  }
+
+  /**
+   * The catalogue from the backend. After a hash change `fresh` asks the network, so that a copy the
+   * response cache still counts as fresh cannot stand in for the new catalogue.
+   */
+  /** Sets the catalogue and state at once and notifies. */
+  protected show(metadata: WarningMetadataModel, state: AsyncState): void {
+    this.#metadata = metadata;
+    this.state = state;
+    this.notifyListeners();
+  }
+
+  async fetchMetadata({ fresh = false }: { fresh?: boolean } = {}): Promise<WarningMetadataModel> {
+    const url = `${backendUrl()}/v1/kbwarnings/metadata`;
+    const response = await CachedAPICallsManager._instance.get(url, fresh ? { forceRefetch: true } : {});
+    ApiService.checkResponse(response, FAILED);
+    return WarningMetadataModel.fromJson(response.data);
+  }
+
+  /** True when the backend's hash differs from the stored catalogue's; an unmodified answer counts as the same. */
+  async metadataChanged(stored: WarningMetadataModel): Promise<boolean> {
+    const response = await CachedAPICallsManager._instance.get(`${backendUrl()}/v1/kbwarnings/metadata/hash`);
+    ApiService.checkResponse(response, FAILED);
+    if (!modified(response)) return false;
+    return hashOf(response.data) !== stored.hash;
+  }
+
+  async #init(): Promise<void> {
     bigDebugPrint('Init WarningsMetadataNotifier');
     this.state = AsyncState.loading;
     this.notifyListeners();
-    void this.#load();
+    try {
+      const stored = WarningsMetadataNotifier.#parseStored(await new DatabaseProvider().getSetting(SettingKey.warningsMetadata));
+      if (stored === undefined) {
+        this.#metadata = await this.fetchMetadata();
+        WarningsMetadataNotifier.#store(this.#metadata);
+      } else {
+        this.#metadata = stored;
+        if (await this.metadataChanged(stored)) await this.#refetch();
+      }
+      this.state = AsyncState.loaded;
+    } catch (error) {
+      debugPrint(`Could not load the warnings metadata: ${String(error)}`);
+      this.state = AsyncState.failed;
+    }
+    this.notifyListeners();
   }
 
-  async #load(): Promise<void> {
-    // The stored catalogue and its hash check are read here once the warnings endpoints exist.
-    await Promise.resolve();
-    this.state = AsyncState.loaded;
-    this.notifyListeners();
+  /** A failed refetch keeps the stored copy; the next start tries again, its hash being still the old one. */
+  async #refetch(): Promise<void> {
+    try {
+      this.#metadata = await this.fetchMetadata({ fresh: true });
+      WarningsMetadataNotifier.#store(this.#metadata);
+    } catch (error) {
+      debugPrint(`Could not refetch the warnings metadata: ${String(error)}`);
+    }
+  }
+
+  /**
+   * The stored catalogue, or undefined when there is none or it no longer reads: a copy that fails
+   * to read is fetched again and overwritten rather than failing every start.
+   */
+  static #parseStored(text: string | undefined): WarningMetadataModel | undefined {
+    if (text === undefined) return undefined;
+    try {
+      return WarningMetadataModel.fromJson(parseJson(text), 'stored warnings metadata');
+    } catch (error) {
+      debugPrint(`The stored warnings metadata does not read, fetching it again: ${String(error)}`);
+      return undefined;
+    }
+  }
+
+  static #store(metadata: WarningMetadataModel): void {
+    new DatabaseProvider()
+      .saveSetting(SettingKey.warningsMetadata, JSON.stringify(metadata.toJson()))
+      .catch((error: unknown) => debugPrint(`Could not store the warnings metadata: ${String(error)}`));
   }
 }

@@ -1,0 +1,66 @@
+import { useWatch } from '../../core/holders';
+import type { WarningModel } from '../../provider/data_model/warnings/warning_model';
+import { LocationNotifier } from '../../provider/location_notifier';
+import { MultiWarningsNotifier } from '../../provider/multi_warnings_notifier';
+import text from '../../theme/text_styles.module.css';
+import { CardLoader } from '../../widgets/loaders';
+import { AlertBox } from '../../widgets/notices';
+import { BlockPaddingL, CardWithPadding } from '../../widgets/spacing';
+import { WarningIcon } from '../../widgets/warning_icon';
+import styles from './warnings_widget.module.css';
+
+const MORE = 'Ytterligare varningar eller meddelanden';
+
+/** "Röd varning - Snöfall"; a message is no "varning", but its blanks stay. */
+export function warningTitleLabel(worst: WarningModel): string {
+  const kind = worst.warningLevel.code === 'MESSAGE' ? '' : 'varning';
+  return `${worst.warningLevel.sv} ${kind} - ${worst.eventDescription.sv}`;
+}
+
+type WarningsWidgetProps = {
+  onWarningTeaserTap: () => void;
+  geonameid: number;
+};
+
+/** The overview's warnings card: the place's worst warning, and a hint when there are more. */
+export function WarningsWidget({ onWarningTeaserTap, geonameid }: WarningsWidgetProps) {
+  const places = useWatch(LocationNotifier);
+  const warnings = useWatch(MultiWarningsNotifier);
+  if (places.isEmptyOrLoading || warnings.isEmptyOrLoading(geonameid)) {
+    return (
+      <BlockPaddingL>
+        <CardLoader text="Försöker hämta varningar...">
+          <div className={styles.placeholder} />
+        </CardLoader>
+      </BlockPaddingL>
+    );
+  }
+  if (warnings.hasFailed(geonameid)) return <AlertBox text="Kunde inte hämta varningar!" />;
+  const place = places.getLocations().find((p) => p.geonameid === geonameid);
+  if (place === undefined) return null;
+  if (warnings.getWarningsDaysLocation(place).every((day) => day.length === 0)) return null;
+  const worst = warnings.getWorstWarningByLocation(place);
+  if (worst === undefined || place.country.toLowerCase() !== 'sverige') return null;
+  const count = warnings.getNumberOfWarnings(geonameid);
+  const where = worst.affectsPlace ? place.place : 'I närheten';
+  const label = [warningTitleLabel(worst), where, ...(count > 1 ? [MORE] : [])].join(', ');
+  return (
+    <BlockPaddingL>
+      <CardWithPadding elevation={0}>
+        <button type="button" className={styles.button} aria-label={label} onClick={onWarningTeaserTap}>
+          <span className={styles.content}>
+            <span className={styles.title}>
+              <WarningIcon level={worst.warningLevel} event={worst.eventDescription} size={24} />
+              <span className={text.title14Bold}>{`${worst.warningLevel.sv} - ${worst.eventDescription.sv}`}</span>
+            </span>
+            <span className={text.body14Secondary}>{where}</span>
+            {count > 1 ? <span className={`${text.body14Secondary} ${styles.more}`}>{MORE}</span> : null}
+          </span>
+          <svg className={styles.chevron} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+            <path d="M9 5l7 7-7 7" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
+          </svg>
+        </button>
+      </CardWithPadding>
+    </BlockPaddingL>
+  );
+}
