@@ -37,8 +37,8 @@ export interface SeriesInput {
   readonly colors: ChartThemeData;
   /** The colour scheme's primary colour. */
   readonly primary: ThemeColor;
-  /** The current time in ms. */
-  readonly now: number;
+  /** The current time in ms; the clock's when not given. */
+  readonly now?: number;
 }
 
 const num = (v: number | null): number => v ?? NaN;
@@ -61,7 +61,7 @@ export function weatherSeries(input: SeriesInput): AnyChartData[] {
 
   const symbols24h: WeatherSymbolData24h[] = [];
   if (input.forecast24h) {
-    const now = chartTime(DateTime.fromMillis(input.now), input.zone);
+    const now = chartTime(DateTime.fromMillis(input.now ?? Date.now()), input.zone);
     input.forecast24h.timeSeries.forEach((period, i) => {
       if (period.symbol === null || period.symbol < 0) return;
       let date = asUtc(copyWithHour(period.validTime.setZone(input.zone), 12)).toMillis();

@@ -1,4 +1,4 @@
-import { DateTime } from 'luxon';
+import type { DateTime } from 'luxon';
 import { asUtc } from '../../../extensions/as_utc';
 import { ChartDuration } from '../../chart_notifier';
 import type { Forecast10dModel } from '../forecast/forecast_10d_model';
