@@ -36,7 +36,7 @@ const edge = (c: ThemeColor, hidden: boolean, strength: number) => (hidden ? 'tr
  */
 export function shadowGradient(width: number, values: ShadowValues, shadowColor: ThemeColor): string {
   const stop = width > 0 ? Math.min(SHADOW_PX / width, 0.5) : 0.5;
-  const clear = 'rgba(255, 255, 255, 0)';
+  const clear = '#ffffff00';
   const pct = (f: number) => `${(f * 100).toFixed(3)}%`;
   return (
     `linear-gradient(to right, ${edge(shadowColor, values.atStart, values.startStrength)} 0%, ` +

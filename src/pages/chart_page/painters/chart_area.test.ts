@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ChartDuration } from '../../../provider/chart_notifier';
-import { ChartType, NIMBChartData, type AnyChartData } from '../../../provider/data_model/chart/nimb_chart_data';
+import { ChartType, NIMBChartData, type AnyChartData, type NIMBChartDataInit } from '../../../provider/data_model/chart/nimb_chart_data';
 import { black, color } from '../../../theme/color';
 import { local } from '../../../test_support/chart_fixtures';
 import { RecordingContext } from '../../../test_support/recording_context';
@@ -14,7 +14,7 @@ const BLUE = color(0xff0054a6);
 
 type R = { date: number; v: number | null; second?: number; symbol?: string | null; timeOfDay?: string | null; end?: number };
 
-function series(chartType: ChartType, records: R[], start: number, over: Partial<ConstructorParameters<typeof NIMBChartData<R>>[0]> = {}) {
+function series(chartType: ChartType, records: R[], start: number, over: Partial<Omit<NIMBChartDataInit<R>, 'valueOf'>> = {}) {
   return new NIMBChartData<R>({
     dateOf: (r) => r.date,
     valueOf: (r) => r.v ?? NaN,

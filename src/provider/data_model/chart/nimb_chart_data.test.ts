@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { black } from '../../../theme/color';
-import { ChartType, NIMBChartData, nextMultiple } from './nimb_chart_data';
+import { ChartType, NIMBChartData, nextMultiple, type NIMBChartDataInit } from './nimb_chart_data';
 
 type R = { date: number; v: number | null; w?: number | null };
 
-function series(chartType: ChartType, values: readonly (number | null)[], over: Partial<ConstructorParameters<typeof NIMBChartData<R>>[0]> = {}) {
+function series(chartType: ChartType, values: readonly (number | null)[], over: Partial<Omit<NIMBChartDataInit<R>, 'valueOf'>> = {}) {
   return new NIMBChartData<R>({
     dateOf: (r) => r.date,
     valueOf: (r) => r.v ?? NaN,
