@@ -98,7 +98,7 @@ describe('the CSS custom properties', () => {
 
   it.each(themes)('$brightness: sets every property a stylesheet reads without a fallback', ({ properties }) => {
     // Set by the views themselves rather than by a theme.
-    const byViews = new Set(['--nimb-text-scale']);
+    const byViews = new Set(['--nimb-text-scale', '--nimb-refresh-size-factor']);
     const missing = stylesheetProperties().filter(({ name, fallback }) => !fallback && !byViews.has(name) && !(name in properties));
     expect([...new Set(missing.map(({ name }) => name))]).toEqual([]);
   });
