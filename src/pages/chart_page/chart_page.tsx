@@ -1,13 +1,13 @@
 import { useToTopScrollRef } from '../../widgets/to_top_scroll';
-import textStyles from '../../theme/text_styles.module.css';
-import styles from '../tab_page.module.css';
+import { ChartPageContent } from './chart_page_content';
+import styles from './chart_page_frame.module.css';
 
-/** The Diagram tab. */
+/** The Diagram tab; its code loads with the tab, never as part of the first start. */
 export function ChartPage() {
   const scrollRef = useToTopScrollRef();
   return (
-    <section ref={scrollRef} className={styles.page} aria-label="Diagram">
-      <h1 className={`${textStyles.heading20} ${styles.heading}`}>Diagram</h1>
+    <section className={styles.page} aria-label="Diagram">
+      <ChartPageContent scrollRef={scrollRef} />
     </section>
   );
 }

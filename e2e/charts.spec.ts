@@ -1,0 +1,126 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { resetBackend, seenRequests } from './support';
+
+const tab = (page: Page, label: string) => page.getByRole('navigation', { name: 'Flikar' }).getByRole('button', { name: label });
+const chartCanvases = (page: Page) => page.getByRole('region', { name: 'Diagram' }).locator('canvas[aria-hidden="true"]');
+
+/** How many pixels of each chart canvas carry paint. */
+async function paintedPixels(page: Page): Promise<number[]> {
+  return chartCanvases(page).evaluateAll((canvases) =>
+    (canvases as HTMLCanvasElement[]).map((canvas) => {
+      const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+      let painted = 0;
+      for (let i = 3; i < data.length; i += 4) if (data[i]! > 0) painted++;
+      return painted;
+    }),
+  );
+}
+
+async function openCharts(page: Page): Promise<void> {
+  await page.goto('/');
+  await tab(page, 'Diagram').click();
+  await expect(chartCanvases(page)).toHaveCount(3);
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetBackend(request);
+});
+
+test('the chart tab draws three charts for two days and for ten days', async ({ page }) => {
+  await openCharts(page);
+  await expect.poll(async () => (await paintedPixels(page)).every((n) => n > 5000)).toBe(true);
+  await expect(page.getByRole('button', { name: '2 dygn' })).toHaveAttribute('aria-pressed', 'true');
+
+  await page.getByRole('button', { name: '10 dygn' }).click();
+  await expect(page.getByRole('button', { name: '10 dygn' })).toHaveAttribute('aria-pressed', 'true');
+  // The toggle outlives the charts it replaces, so focus stays on it.
+  await expect(page.getByRole('button', { name: '10 dygn' })).toBeFocused();
+  await expect(chartCanvases(page)).toHaveCount(3);
+  await expect.poll(async () => (await paintedPixels(page)).every((n) => n > 5000)).toBe(true);
+});
+
+test('scrolling one chart scrolls all three, and a new duration starts them at the left edge', async ({ page }) => {
+  await openCharts(page);
+  const scrollers = page.getByRole('region', { name: 'Diagram' }).locator('canvas[aria-hidden="true"]').locator('xpath=../..');
+  const offsets = () => scrollers.evaluateAll((els) => els.map((el) => Math.round(el.scrollLeft)));
+  await scrollers.nth(1).hover();
+  await page.mouse.wheel(240, 0);
+  await expect.poll(offsets).toEqual([240, 240, 240]);
+
+  await page.getByRole('button', { name: '10 dygn' }).click();
+  await expect(page.getByRole('button', { name: '10 dygn' })).toHaveAttribute('aria-pressed', 'true');
+  await expect.poll(offsets).toEqual([0, 0, 0]);
+  await scrollers.nth(2).hover();
+  await page.mouse.wheel(100, 0);
+  await expect.poll(offsets).toEqual([100, 100, 100]);
+  await page.getByRole('button', { name: '2 dygn' }).click();
+  await expect.poll(offsets).toEqual([0, 0, 0]);
+});
+
+test('titles, the chart block and the legend carry their spoken labels', async ({ page }) => {
+  await openCharts(page);
+  await expect(page.getByRole('figure', { name: 'Diagramsida. Gå till tabellvyn för att ta del av innehållet.' })).toBeVisible();
+  for (const label of [
+    'Diagram för väder och temperatur i grader celsius',
+    'Diagram för nederbörd i millimeter',
+    'Diagram för vind och byvind i meter per sekund',
+  ]) {
+    await expect(page.getByRole('heading', { name: label })).toBeVisible();
+  }
+  await expect(page.getByText('Prognosen utfärdades')).toBeVisible();
+  const legend = page.getByText('Förklaring till diagram', { exact: true });
+  await expect(page.getByRole('img', { name: 'Vindpil' })).toBeHidden();
+  await legend.click();
+  for (const heading of ['Väder- och temperaturförklaring', 'Nederbördsförklaring', 'Vindförklaring']) {
+    await expect(page.getByRole('heading', { name: heading })).toBeVisible();
+  }
+  // The development backend's forecasts are of the plim model type.
+  for (const swatch of ['Röd', 'Ljusblå och blå-randig', 'Vindpil', 'Streckad linje', 'Grå']) {
+    await expect(page.getByRole('img', { name: swatch, exact: true })).toBeVisible();
+  }
+  await expect(page.getByRole('img', { name: 'Blå', exact: true })).toHaveCount(2);
+  await expect(page.getByText('Förväntad högsta nederbörd (mm)')).toBeVisible();
+});
+
+test('with the forecast failing and nothing held, the tab shows the failure box', async ({ page, request }) => {
+  await request.post('/dev/faults', { data: { path: '/forecast/', body: '{"forecast10d": "-"}' } });
+  await page.goto('/');
+  await tab(page, 'Diagram').click();
+  await expect(page.getByText('Misslyckades hämta prognos')).toBeVisible();
+  await expect(chartCanvases(page)).toHaveCount(0);
+});
+
+test('a failed reload keeps the charts of a forecast still valid; a day later it gives the failure box', async ({ page, request }) => {
+  const resume = () => page.evaluate(() => (window as unknown as { nimbDev: { resume(): void } }).nimbDev.resume());
+  await page.clock.install();
+  await openCharts(page);
+  await request.post('/dev/faults', { data: { path: '/forecast/', body: '{"forecast10d": "-"}' } });
+  await resume();
+  await expect.poll(async () => (await seenRequests(request)).filter((r) => r.url.includes('/forecast/')).length).toBeGreaterThan(1);
+  // The answer's failure is reported by the forecast holder; the charts of the held forecast stay.
+  await expect(chartCanvases(page)).toHaveCount(3);
+  await expect(page.getByText('Misslyckades hämta prognos')).toHaveCount(0);
+
+  await page.clock.fastForward(86_400_000);
+  await resume();
+  await expect(page.getByText('Misslyckades hämta prognos')).toBeVisible();
+  await expect(chartCanvases(page)).toHaveCount(0);
+});
+
+test('the dark theme paints the charts in its own colours', async ({ page }) => {
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await openCharts(page);
+  // Pixels of the dark theme's temperature line, in its plus or its minus colour.
+  const darkLine = () =>
+    chartCanvases(page)
+      .first()
+      .evaluate((canvas: HTMLCanvasElement) => {
+        const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+        const near = (i: number, rgb: number[]) => rgb.every((c, k) => Math.abs(data[i + k]! - c) < 12);
+        let n = 0;
+        for (let i = 0; i < data.length; i += 4) if (near(i, [0xfc, 0x5f, 0x6a]) || near(i, [0x74, 0xbc, 0xed])) n++;
+        return n;
+      });
+  await expect.poll(darkLine).toBeGreaterThan(500);
+});
