@@ -7,7 +7,7 @@ import { resetBackend } from './support';
  * figures are printed and attached to the test's report.
  */
 
-const tab = (page: Page, label: string) => page.getByRole('navigation', { name: 'Flikar' }).getByRole('button', { name: label });
+const tab = (page: Page, label: string) => page.getByRole('navigation', { name: 'Flikar' }).getByRole('tab', { name: label });
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 
 /** Chooses the chart tab and gives the times from the choice and from the data to the third painted chart. */

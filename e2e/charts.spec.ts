@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { resetBackend, seenRequests } from './support';
 
-const tab = (page: Page, label: string) => page.getByRole('navigation', { name: 'Flikar' }).getByRole('button', { name: label });
+const tab = (page: Page, label: string) => page.getByRole('navigation', { name: 'Flikar' }).getByRole('tab', { name: label });
 const chartCanvases = (page: Page) => page.getByRole('region', { name: 'Diagram' }).locator('canvas[aria-hidden="true"]');
 
 /** How many pixels of each chart canvas carry paint. */
