@@ -65,6 +65,8 @@ test.describe('the long-press label', () => {
     await page.clock.install();
     await page.goto('/');
     const finger = await touch(page, searchButton(page));
+    // Time must not run on by itself between the touch and the checks, however busy the machine.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await finger.down();
     await page.clock.runFor(499);
     await expect(overlay(page)).toHaveCount(0);

@@ -63,7 +63,7 @@ test('the five tab buttons switch tabs, and back on any other tab returns to the
   for (const label of ['Tabell', 'Karta', 'Diagram', 'Varningar']) {
     await tab(page, label).click();
     await expect(tab(page, label)).toHaveAttribute('aria-selected', 'true');
-    await expect(page.getByRole('region', { name: label })).toBeVisible();
+    await expect(page.getByRole('region', { name: label, exact: true })).toBeVisible();
     await page.evaluate(() => (window as unknown as DevHooks).nimbDev.back());
     await expect(tab(page, 'Översikt')).toHaveAttribute('aria-selected', 'true');
   }

@@ -3,7 +3,7 @@ import { expect, test } from './fixtures';
 import { resetBackend, seenRequests } from './support';
 
 const tab = (page: Page, label: string) => page.getByRole('navigation', { name: 'Flikar' }).getByRole('tab', { name: label });
-const chartCanvases = (page: Page) => page.getByRole('region', { name: 'Diagram' }).locator('canvas[aria-hidden="true"]');
+const chartCanvases = (page: Page) => page.getByRole('region', { name: 'Diagram', exact: true }).locator('canvas[aria-hidden="true"]');
 
 /** How many pixels of each chart canvas carry paint. */
 async function paintedPixels(page: Page): Promise<number[]> {
@@ -42,7 +42,7 @@ test('the chart tab draws three charts for two days and for ten days', async ({ 
 
 test('scrolling one chart scrolls all three, and a new duration starts them at the left edge', async ({ page }) => {
   await openCharts(page);
-  const scrollers = page.getByRole('region', { name: 'Diagram' }).locator('canvas[aria-hidden="true"]').locator('xpath=../..');
+  const scrollers = page.getByRole('region', { name: 'Diagram', exact: true }).locator('canvas[aria-hidden="true"]').locator('xpath=../..');
   const offsets = () => scrollers.evaluateAll((els) => els.map((el) => Math.round(el.scrollLeft)));
   await scrollers.nth(1).hover();
   await page.mouse.wheel(240, 0);
