@@ -26,6 +26,10 @@ export function appConstants(mode: string, env: Record<string, string>): Record<
     __NIMB_BACKEND_ORIGIN__: JSON.stringify(env.NIMB_BACKEND_ORIGIN ?? ''),
     __NIMB_ANALYTICS_ORIGIN__: JSON.stringify(env.NIMB_ANALYTICS_ORIGIN ?? ''),
     __NIMB_DEV_HOOKS__: JSON.stringify(mode === 'development'),
+    // The map tile host may hold "{urlSuffix}" for the flavour's host suffix. The development build
+    // carries the development backend's own token unless NIMB_MAP_TOKEN gives another.
+    __NIMB_TILE_ORIGIN__: JSON.stringify(env.NIMB_TILE_ORIGIN ?? ''),
+    __NIMB_MAP_TOKEN__: JSON.stringify(env.NIMB_MAP_TOKEN ?? (mode === 'development' ? 'nimb-dev-map-token' : '')),
   };
 }
 
