@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
+import { DEV_MAP_TOKEN } from './devserver/map_token.js';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   name: string;
@@ -25,11 +26,12 @@ export function appConstants(mode: string, env: Record<string, string>): Record<
     // Hosts are configuration: an empty origin means "the origin the app was served from".
     __NIMB_BACKEND_ORIGIN__: JSON.stringify(env.NIMB_BACKEND_ORIGIN ?? ''),
     __NIMB_ANALYTICS_ORIGIN__: JSON.stringify(env.NIMB_ANALYTICS_ORIGIN ?? ''),
+    // The map access token; the shipped build takes it only from NIMB_MAP_TOKEN, the others default
+    // to the value the development backend accepts.
+    __NIMB_MAP_TOKEN__: JSON.stringify(env.NIMB_MAP_TOKEN ?? (mode === 'production' ? '' : DEV_MAP_TOKEN)),
     __NIMB_DEV_HOOKS__: JSON.stringify(mode === 'development'),
-    // The map tile host may hold "{urlSuffix}" for the flavour's host suffix. The development build
-    // carries the development backend's own token unless NIMB_MAP_TOKEN gives another.
+    // The map tile host; "{urlSuffix}" in it stands for the flavour's host suffix.
     __NIMB_TILE_ORIGIN__: JSON.stringify(env.NIMB_TILE_ORIGIN ?? ''),
-    __NIMB_MAP_TOKEN__: JSON.stringify(env.NIMB_MAP_TOKEN ?? (mode === 'development' ? 'nimb-dev-map-token' : '')),
   };
 }
 

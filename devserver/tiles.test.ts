@@ -1,6 +1,7 @@
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
-import { DEV_MAP_TOKEN, answerMapProxy, answerWms } from './tiles';
+import { DEV_MAP_TOKEN } from './map_token';
+import { answerMapProxy, answerWms } from './tiles';
 
 // Zoom level 4 (512 m a pixel): Kalmar strait, Öland and Gotland.
 const BBOX = '524288,6291456,786432,6553600';

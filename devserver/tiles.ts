@@ -10,10 +10,8 @@ import proj4 from 'proj4';
 import sharp from 'sharp';
 import { feature, mesh } from 'topojson-client';
 import type { GeometryCollection, Topology } from 'topojson-specification';
+import { hasMapToken } from './map_token.js';
 import type { MultiLineString, MultiPolygon, Polygon, Position } from 'geojson';
-
-/** The token the development build carries; the data tiles are refused without it. */
-export const DEV_MAP_TOKEN = 'nimb-dev-map-token';
 
 export const MAPPROXY_PATH = '/mapproxy/service';
 export const WMS_PATH = '/wms';
@@ -385,7 +383,7 @@ export async function answerMapProxy(query: URLSearchParams): Promise<TileAnswer
 export async function answerWms(query: URLSearchParams): Promise<TileAnswer> {
   const request = readGetMap(query);
   if ('status' in request) return request;
-  if (request.p.get('token') !== DEV_MAP_TOKEN) return problem(403, 'a valid token is required');
+  if (!hasMapToken(query)) return problem(403, 'a valid token is required');
   if (request.format !== 'image/webp') return problem(400, 'data layers are image/webp');
   const [layer = ''] = request.layers;
   if (request.layers.length !== 1 || !isDataLayer(layer)) return problem(400, 'unknown layer');

@@ -6,9 +6,10 @@ declare const __APP_BUILD_NUMBER__: string;
 declare const __NIMB_FLAVOR__: string;
 declare const __NIMB_BACKEND_ORIGIN__: string;
 declare const __NIMB_ANALYTICS_ORIGIN__: string;
+/** The map access token: configuration, sent only in map request addresses. */
+declare const __NIMB_MAP_TOKEN__: string;
 declare const __NIMB_DEV_HOOKS__: boolean;
 declare const __NIMB_TILE_ORIGIN__: string;
-declare const __NIMB_MAP_TOKEN__: string;
 
 declare module '*.module.css' {
   const classes: Readonly<Record<string, string>>;

@@ -1,15 +1,15 @@
-import { DateTime } from 'luxon';
 import { describe, expect, it } from 'vitest';
 import { NIMBMapLayer } from '../../map_settings_notifier';
 import { formatDate, wmsTileUrl } from './map_layer';
-import { NIMBMapController } from './nimb_map_controller';
+import { NIMBMapController, type MapTimePoint } from './nimb_map_controller';
+import { step } from '../../../test_support/map_time_points';
 import { backgroundLayerOptions, countryBordersLayerOptions, dataLayerToDraw, dataTileOptions } from './tile_layer_options';
 
 const BBOX = { minX: 524288, minY: 6291456, maxX: 786432, maxY: 6553600 };
 const HOST = 'http://localhost';
 const FIXED = '&styles=&format=image%2Fpng&srs=EPSG%3A3006&version=1.1.1&transparent=true';
 const TAIL = '&width=512&height=512&bbox=524288,6291456,786432,6553600';
-const utc = (iso: string) => DateTime.fromISO(iso, { zone: 'utc' });
+const utc = (iso: string) => step(iso);
 
 describe('the WMS address of a tile', () => {
   it.each([
@@ -31,31 +31,30 @@ describe('the WMS address of a tile', () => {
     {
       layer: 'observed analysis',
       options: dataTileOptions('dravelobsPmean', utc('2024-05-01T12:05:00Z')),
-      url: `${HOST}/wms?&service=WMS&request=GetMap&layers=dravelobs%3Apmean_scandinavia_zub${FIXED.replace('png', 'webp')}&TIME=2024-05-01T12%3A05%3A00Z&token=${TAIL}`,
+      url: `${HOST}/wms?&service=WMS&request=GetMap&layers=dravelobs%3Apmean_scandinavia_zub${FIXED.replace('png', 'webp')}&TIME=2024-05-01T12%3A05%3A00Z&token=nimb-dev-map-token${TAIL}`,
     },
     {
       layer: 'precipitation forecast',
       options: dataTileOptions('precipitation1h', utc('2024-05-01T13:00:00Z'), utc('2024-05-01T06:00:00Z')),
-      url: `${HOST}/wms?&service=WMS&request=GetMap&layers=plim%3Aprecipitation-tpratemean-1h-fillgrid_n-europe_zub${FIXED.replace('png', 'webp')}&TIME=2024-05-01T13%3A00%3A00Z&dim_reftime=2024-05-01T06%3A00%3A00Z&token=${TAIL}`,
+      url: `${HOST}/wms?&service=WMS&request=GetMap&layers=plim%3Aprecipitation-tpratemean-1h-fillgrid_n-europe_zub${FIXED.replace('png', 'webp')}&TIME=2024-05-01T13%3A00%3A00Z&dim_reftime=2024-05-01T06%3A00%3A00Z&token=nimb-dev-map-token${TAIL}`,
     },
     {
       layer: 'radar',
       options: dataTileOptions('radar5min', utc('2024-05-01T12:05:00Z')),
-      url: `${HOST}/wms?&service=WMS&request=GetMap&layers=baltrad%3Aradarcomp_sweden_zub${FIXED.replace('png', 'webp')}&TIME=2024-05-01T12%3A05%3A00Z&token=${TAIL}`,
+      url: `${HOST}/wms?&service=WMS&request=GetMap&layers=baltrad%3Aradarcomp_sweden_zub${FIXED.replace('png', 'webp')}&TIME=2024-05-01T12%3A05%3A00Z&token=nimb-dev-map-token${TAIL}`,
     },
   ])('$layer', ({ options, url }) => {
     expect(wmsTileUrl(options, BBOX)).toBe(url);
   });
 
   it('gives a local summer time in UTC with whole seconds', () => {
-    const local = DateTime.fromISO('2024-05-01T14:05:00.250', { zone: 'Europe/Stockholm' });
-    expect(formatDate(local)).toBe('2024-05-01T12:05:00Z');
+    expect(formatDate(step('2024-05-01T14:05:00.250+02:00', false))).toBe('2024-05-01T12:05:00Z');
   });
 });
 
 describe('when a data layer is drawn', () => {
   const steps = [utc('2024-05-01T10:00:00Z'), utc('2024-05-01T11:00:00Z')];
-  function controller(view: NIMBMapLayer, reftime?: DateTime) {
+  function controller(view: NIMBMapLayer, reftime?: MapTimePoint) {
     const c = new NIMBMapController();
     c.pmeanTimeExtent = { layerName: 'pmean', dates: [steps[0]!] };
     c.precipitationTimeExtent = { layerName: 'plim', dates: steps, reftime };
@@ -79,7 +78,7 @@ describe('when a data layer is drawn', () => {
 
   it('draws nothing for a time that is not one of the steps (same instant, other zone flag)', () => {
     const c = controller(NIMBMapLayer.radar5min);
-    c.setSelectedDate(steps[0]!.setZone('Europe/Stockholm'));
+    c.setSelectedDate(step('2024-05-01T10:00:00Z', false));
     expect(dataLayerToDraw('radar5min', c)).toBeUndefined();
   });
 });

@@ -5,25 +5,22 @@
  */
 import { F } from '../../../flavors';
 import { originOr } from '../../../model/nimb_utils';
+import { MapLayerName, mapAccessToken } from './map_configuration';
+
+export { mapAccessToken };
 
 // Read through typeof so that code run outside the app's build gets the page's own origin.
 const tileOrigin = typeof __NIMB_TILE_ORIGIN__ === 'string' ? __NIMB_TILE_ORIGIN__ : '';
-const configuredToken = typeof __NIMB_MAP_TOKEN__ === 'string' ? __NIMB_MAP_TOKEN__ : '';
-
-/** The map access token of this build; never log it or show it. */
-export function mapAccessToken(): string {
-  return configuredToken;
-}
 
 export const MapLayer = {
   lightBackgroundLayer: 'osm-zarnel-subtle-base-map-light-background',
   lightRoadsLayer: 'osm-zarnel-subtle-base-map-light-roads',
   darkBackgroundLayer: 'osm-zarnel-subtle-base-map-dark-background',
   darkRoadsLayer: 'osm-zarnel-subtle-base-map-dark-roads',
-  dravelobsPmeanLayer: 'dravelobs:pmean_scandinavia_zub',
+  dravelobsPmeanLayer: MapLayerName.pmean,
   countryBorderLayer: 'nimb:world_borders_4326_bw',
-  radarLayer: 'baltrad:radarcomp_sweden_zub',
-  precipitationLayer: 'plim:precipitation-tpratemean-1h-fillgrid_n-europe_zub',
+  radarLayer: MapLayerName.radar5min,
+  precipitationLayer: MapLayerName.precipitation,
   tileWidth: 512,
   tileHeight: 512,
 } as const;
@@ -47,8 +44,8 @@ export function wmsUrl(): string {
 }
 
 /** A time step as the tile services read it: UTC, whole seconds, "Z". */
-export function formatDate(time: { toMillis(): number }): string {
-  return `${new Date(time.toMillis()).toISOString().slice(0, 19)}Z`;
+export function formatDate(time: { readonly epochMs: number }): string {
+  return `${new Date(time.epochMs).toISOString().slice(0, 19)}Z`;
 }
 
 /** The map's tile image formats. */

@@ -1,12 +1,11 @@
-import { DateTime } from 'luxon';
 import { describe, expect, it } from 'vitest';
 import { NIMBMapLayer } from '../../map_settings_notifier';
-import { findNearestDateIndex, NIMBMapController, type MapTimePoint } from './nimb_map_controller';
+import { hhmmUtc as hhmm, step } from '../../../test_support/map_time_points';
+import { findNearestDateIndex, NIMBMapController } from './nimb_map_controller';
 import { citiesForZoom } from './city_table';
 import { EPSG3006_RESOLUTIONS, projectLatLng, tileBounds } from './epsg3006';
 
-const at = (hhmm: string) => DateTime.fromISO(`2024-05-01T${hhmm}:00Z`, { zone: 'utc' });
-const hhmm = (t: MapTimePoint | undefined) => (t === undefined ? undefined : DateTime.fromMillis(t.toMillis(), { zone: 'utc' }).toFormat('HH:mm'));
+const at = (time: string) => step(`2024-05-01T${time}:00Z`);
 
 describe('the nearest time step', () => {
   const steps = ['08:00', '09:00', '10:00', '11:00'].map(at);
@@ -26,7 +25,7 @@ describe('the nearest time step', () => {
 });
 
 describe('the map controller', () => {
-  function precipitation(now = at('09:40').toMillis()) {
+  function precipitation(now = at('09:40').epochMs) {
     const c = new NIMBMapController(() => now);
     c.pmeanTimeExtent = { dates: ['08:00', '09:00'].map(at) };
     c.precipitationTimeExtent = { dates: ['09:00', '10:00', '11:00'].map(at), reftime: at('06:00') };

@@ -9,7 +9,7 @@ import { NIMBMapLayer } from '../../map_settings_notifier';
 
 /** A time step: compared by instant and zone flag, ordered by instant. */
 export interface MapTimePoint {
-  toMillis(): number;
+  readonly epochMs: number;
   equals(other: MapTimePoint): boolean;
 }
 
@@ -43,13 +43,13 @@ export function roundHalfAway(value: number): number {
 }
 
 /** The index of the step nearest in milliseconds to `time`, the earliest on ties; 0 without either. */
-export function findNearestDateIndex(steps: readonly MapTimePoint[], time: { toMillis(): number } | undefined): number {
+export function findNearestDateIndex(steps: readonly MapTimePoint[], time: { readonly epochMs: number } | undefined): number {
   if (steps.length === 0 || time === undefined) return 0;
-  const t = Math.trunc(time.toMillis());
+  const t = Math.trunc(time.epochMs);
   let best = 0;
   let bestDiff = Infinity;
   steps.forEach((step, i) => {
-    const diff = Math.abs(Math.trunc(step.toMillis()) - t);
+    const diff = Math.abs(Math.trunc(step.epochMs) - t);
     if (diff < bestDiff) {
       best = i;
       bestDiff = diff;
@@ -94,7 +94,7 @@ export class NIMBMapController {
         break;
       }
       case NIMBMapLayer.radarpmp:
-        this.setSelectedDateIdx(findNearestDateIndex(this.getLayerDates(layer), { toMillis: this.#now }));
+        this.setSelectedDateIdx(findNearestDateIndex(this.getLayerDates(layer), { epochMs: this.#now() }));
         break;
       case NIMBMapLayer.windpmp:
         this.setSelectedDateIdx(0);
