@@ -32,6 +32,14 @@ describe('the base-map service', () => {
     expect(await pixel(answer.body, 360, 330)).toBe(land);
   });
 
+  it('leaves the Arctic sea open, though the land of Eurasia runs across the antimeridian', async () => {
+    const query = getMap('osm-zarnel-subtle-base-map-light-background', 'image/png');
+    query.set('bbox', '0,7340032,1048576,8388608');
+    const answer = await answerMapProxy(query);
+    // North of Norway at 10° E, 15° E and 30° E.
+    for (const [x, y] of [[158, 219], [244, 141], [487, 137]] as const) expect(await pixel(answer.body, x, y)).toBe('d6e6f2ff');
+  });
+
   it.each([
     { problem: 'another projection', query: getMap('nimb:world_borders_4326_bw', 'image/png').toString().replace('EPSG%3A3006', 'EPSG%3A3857') },
     { problem: 'an unknown layer', query: getMap('roads', 'image/png').toString() },

@@ -82,11 +82,22 @@ function extentOf(rings: readonly Position[][]): Bounds {
   return b;
 }
 
-// Far enough around the Nordic countries that every view of the map is covered; UTM zone 33 is
-// undefined for the far side of the globe, so nothing beyond this is projected.
-const WINDOW = { west: -30, east: 60, south: 40, north: 85 };
+// Around the Nordic countries, as far as the map is panned. Transverse Mercator grows wild far
+// from its meridian (and is undefined on the far side of the globe): nothing beyond is projected.
+const WINDOW = { west: -10, east: 50, south: 44, north: 82 };
 const inWindow = ([lon = 0, lat = 0]: Position) =>
   lon >= WINDOW.west && lon <= WINDOW.east && lat >= WINDOW.south && lat <= WINDOW.north;
+
+/** Longitudes made continuous: a ring that crosses the antimeridian runs on past ±180°. */
+function unwrap(ring: readonly Position[]): Position[] {
+  let shift = 0;
+  let previous: number | undefined;
+  return ring.map(([lon = 0, lat = 0]) => {
+    if (previous !== undefined && Math.abs(lon + shift - previous) > 180) shift += lon + shift > previous ? -360 : 360;
+    previous = lon + shift;
+    return [previous, lat];
+  });
+}
 
 /** A ring cut to the window, one edge of the window at a time. */
 function clipRing(ring: readonly Position[]): Position[] {
@@ -96,7 +107,7 @@ function clipRing(ring: readonly Position[]): Position[] {
     [(p) => (p[1] ?? 0) >= WINDOW.south, (a, b) => atLat(a, b, WINDOW.south)],
     [(p) => (p[1] ?? 0) <= WINDOW.north, (a, b) => atLat(a, b, WINDOW.north)],
   ];
-  let out = [...ring];
+  let out = unwrap(ring);
   for (const [inside, cut] of edges) {
     const input = out;
     out = [];
@@ -143,8 +154,26 @@ function clipLine(line: readonly Position[]): Position[][] {
 
 const project = (ring: readonly Position[]) => ring.map((p) => toSweref.forward([p[0] ?? 0, p[1] ?? 0]));
 
+const MAX_STEP_DEGREES = 0.25;
+
+/**
+ * Points every quarter degree along long edges: clipping joins pieces of a ring along the window's
+ * edge, and those edges must follow the projected meridian or parallel to cancel out.
+ */
+function densify(ring: readonly Position[]): Position[] {
+  const out: Position[] = [];
+  ring.forEach((p, i) => {
+    const next = ring[(i + 1) % ring.length] ?? p;
+    const [ax = 0, ay = 0] = p;
+    const [bx = 0, by = 0] = next;
+    const steps = Math.max(1, Math.ceil(Math.max(Math.abs(bx - ax), Math.abs(by - ay)) / MAX_STEP_DEGREES));
+    for (let k = 0; k < steps; k++) out.push([ax + ((bx - ax) * k) / steps, ay + ((by - ay) * k) / steps]);
+  });
+  return out;
+}
+
 function projectRings(rings: readonly Position[][]): Position[][] {
-  return rings.map(clipRing).filter((ring) => ring.length > 2).map(project);
+  return rings.map(clipRing).filter((ring) => ring.length > 2).map(densify).map(project);
 }
 
 interface WorldShapes {
@@ -202,6 +231,7 @@ function pathData(shapes: readonly Shape[], bbox: Bounds, size: number, close: b
       for (const [x = 0, y = 0] of ring) {
         const px = (x - bbox.minX) * sx;
         const py = (bbox.maxY - y) * sy;
+        if (!Number.isFinite(px) || !Number.isFinite(py)) continue;
         if (last && Math.abs(px - last[0]) < 0.5 && Math.abs(py - last[1]) < 0.5) continue;
         part += `${last ? 'L' : 'M'}${px.toFixed(1)} ${py.toFixed(1)}`;
         last = [px, py];

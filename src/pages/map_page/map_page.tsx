@@ -1,10 +1,16 @@
-import styles from '../tab_page.module.css';
+import { lazy, Suspense } from 'react';
+import styles from './nimb_map.module.css';
+
+// The map library and its projection load with the map tab, never before the first forecast.
+const NIMBMap = lazy(async () => ({ default: (await import('./nimb_map')).NIMBMap }));
 
 /** The Karta tab. */
 export function MapPage() {
   return (
     <section className={styles.page} aria-label="Karta">
-      <h1 className={styles.heading}>Karta</h1>
+      <Suspense fallback={null}>
+        <NIMBMap />
+      </Suspense>
     </section>
   );
 }
