@@ -280,7 +280,7 @@ interface Shower {
 // The region the showers cross, in metres of EPSG:3006: from Denmark to the North Cape.
 const REGION = { minX: -200_000, maxX: 1_300_000, minY: 6_000_000, maxY: 7_900_000 };
 const DRIFT_M_PER_HOUR = { x: 30_000, y: 12_000 };
-const SHOWERS = 40;
+const SHOWERS = 30;
 
 /** The showers at an instant: each drifts north-east, wraps around the region and swells and fades. */
 function showersAt(seed: number, timeMs: number): Shower[] {
@@ -292,8 +292,8 @@ function showersAt(seed: number, timeMs: number): Shower[] {
   return Array.from({ length: SHOWERS }, () => {
     const x0 = next() * width;
     const y0 = next() * height;
-    const radius = 25_000 + next() * 90_000;
-    const peak = 0.3 + next() ** 3 * 25;
+    const radius = 20_000 + next() * 70_000;
+    const peak = 0.2 + next() ** 4 * 30;
     const phase = next() * Math.PI * 2;
     const life = 0.5 + 0.5 * Math.sin(hours / 3 + phase);
     return {
