@@ -2,7 +2,11 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { resetBackend, seenRequests } from './support';
 
-const tabs = (page: Page) => page.getByRole('navigation', { name: 'Flikar' });
+// The bar's entries are buttons here and become tabs with the tab bar; either reads the same.
+const tab = (page: Page, name: string) => {
+  const bar = page.getByRole('navigation', { name: 'Flikar' });
+  return bar.getByRole('tab', { name }).or(bar.getByRole('button', { name }));
+};
 const loadedTiles = (page: Page) => page.getByTestId('nimb-map').locator('img.leaflet-tile-loaded');
 const tileRequests = async (page: Page) =>
   (await seenRequests(page.request)).map((r) => r.url).filter((u) => u.startsWith('/mapproxy/service?'));
@@ -13,7 +17,7 @@ test.beforeEach(async ({ request }) => {
 
 test('the map tab shows base-map tiles from the backend and takes them from the tile cache next time', async ({ page }) => {
   await page.goto('/');
-  await tabs(page).getByRole('button', { name: 'Karta' }).click();
+  await tab(page, 'Karta').click();
   await expect(page.getByRole('heading', { level: 1, name: 'Karta' })).toBeAttached();
   await expect(loadedTiles(page).first()).toBeVisible();
 
@@ -39,15 +43,15 @@ test('the map tab shows base-map tiles from the backend and takes them from the 
 
   // Away and back: the map is built anew, its tiles come from the cache.
   await page.request.delete('/dev/requests');
-  await tabs(page).getByRole('button', { name: 'Översikt' }).click();
-  await tabs(page).getByRole('button', { name: 'Karta' }).click();
+  await tab(page, 'Översikt').click();
+  await tab(page, 'Karta').click();
   await expect(loadedTiles(page).first()).toBeVisible();
   await expect(loadedTiles(page)).toHaveCount(await page.getByTestId('nimb-map').locator('img.leaflet-tile').count());
   expect(await tileRequests(page)).toEqual([]);
 
   // A new start of the app keeps them too.
   await page.reload();
-  await tabs(page).getByRole('button', { name: 'Karta' }).click();
+  await tab(page, 'Karta').click();
   await expect(loadedTiles(page).first()).toBeVisible();
   expect(await tileRequests(page)).toEqual([]);
 });
@@ -58,7 +62,7 @@ test.describe('with the base map failing', () => {
   test('a failed tile shows the tile-error toast and is asked for again later', async ({ page }) => {
     await page.request.post('/dev/faults', { data: { path: 'base-map-light-background', status: 500 } });
     await page.goto('/');
-    await tabs(page).getByRole('button', { name: 'Karta' }).click();
+    await tab(page, 'Karta').click();
     const toast = page.getByRole('button', { name: 'Kunde inte ladda en eller flera av kartbilderna, försök igen senare' });
     await expect(toast).toBeVisible();
     const failed = await tileRequests(page);
@@ -66,8 +70,8 @@ test.describe('with the base map failing', () => {
     await expect(toast).toBeHidden();
 
     await page.request.delete('/dev/faults');
-    await tabs(page).getByRole('button', { name: 'Översikt' }).click();
-    await tabs(page).getByRole('button', { name: 'Karta' }).click();
+    await tab(page, 'Översikt').click();
+    await tab(page, 'Karta').click();
     await expect(loadedTiles(page).first()).toBeVisible();
     const again = (await tileRequests(page)).slice(failed.length);
     expect(again.filter((u) => u.includes('light-background')).length).toBeGreaterThan(0);
