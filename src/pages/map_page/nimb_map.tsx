@@ -79,8 +79,8 @@ export function NIMBMap() {
     return () => {
       map.off('zoomend', onZoom);
       for (const layer of [cities, borders, ...data, base]) layer.disable();
+      // The controller lives with the view's state, not with this effect: it is not disposed here.
       map.remove();
-      controller.dispose();
     };
   }, [controller]);
 
