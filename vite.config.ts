@@ -31,6 +31,8 @@ export function appConstants(mode: string, env: Record<string, string>): Record<
     __NIMB_MAP_TOKEN__: JSON.stringify(env.NIMB_MAP_TOKEN ?? (mode === 'production' ? '' : DEV_MAP_TOKEN)),
     __NIMB_WEBSITE_ORIGIN__: JSON.stringify(env.NIMB_WEBSITE_ORIGIN ?? ''),
     __NIMB_DEV_HOOKS__: JSON.stringify(mode === 'development'),
+    // The map tile host; "{urlSuffix}" in it stands for the flavour's host suffix.
+    __NIMB_TILE_ORIGIN__: JSON.stringify(env.NIMB_TILE_ORIGIN ?? ''),
   };
 }
 

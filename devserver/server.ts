@@ -15,6 +15,7 @@ import { answerBackend } from './backend.js';
 import { loopbackAnswerProblem } from './config_documents.js';
 import { answerControl, DevControls, type FaultRule } from './controls.js';
 import { serveStatic } from './static.js';
+import { MAPPROXY_PATH, WMS_PATH, answerMapProxy, answerWms } from './tiles.js';
 
 export interface DevServerOptions {
   /** Folder of the built app to serve at "/". */
@@ -189,9 +190,28 @@ const analyticsService: ServiceHandler = async (req, res, url, { controls }) => 
   res.end();
 };
 
+/** Map tiles: binary answers with an ETag, never cached by the browser itself. */
+function tileService(answer: (query: URLSearchParams) => Promise<{ status: number; contentType: string; body: Buffer }>): ServiceHandler {
+  return async (req, res, url) => {
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      sendMethodNotAllowed(res, 'GET, HEAD, OPTIONS');
+      return;
+    }
+    const { status, contentType, body } = await answer(url.query);
+    const validators = status === 200 ? { ETag: `"${createHash('sha1').update(body).digest('base64url')}"` } : {};
+    res.writeHead(status, { ...validators, 'Content-Type': contentType, 'Content-Length': body.length, 'Cache-Control': 'no-cache' });
+    res.end(req.method === 'HEAD' ? undefined : body);
+  };
+}
+
+const mapProxyService = tileService(answerMapProxy);
+const wmsService = tileService(answerWms);
+
 function serviceFor(pathname: string): ServiceHandler | undefined {
   if (pathname === BACKEND_PREFIX || pathname.startsWith(`${BACKEND_PREFIX}/`)) return backendService;
   if (pathname === ANALYTICS_PATH) return analyticsService;
+  if (pathname === MAPPROXY_PATH) return mapProxyService;
+  if (pathname === WMS_PATH) return wmsService;
   return undefined;
 }
 

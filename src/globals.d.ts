@@ -10,6 +10,7 @@ declare const __NIMB_ANALYTICS_ORIGIN__: string;
 declare const __NIMB_MAP_TOKEN__: string;
 declare const __NIMB_WEBSITE_ORIGIN__: string;
 declare const __NIMB_DEV_HOOKS__: boolean;
+declare const __NIMB_TILE_ORIGIN__: string;
 
 declare module '*.module.css' {
   const classes: Readonly<Record<string, string>>;

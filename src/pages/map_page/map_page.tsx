@@ -1,11 +1,11 @@
-import textStyles from '../../theme/text_styles.module.css';
-import styles from '../tab_page.module.css';
+import { NIMBMap } from './nimb_map';
+import styles from './nimb_map.module.css';
 
-/** The Karta tab. */
+/** The Karta tab; the map library and its projection load with the tab, never before the first forecast. */
 export function MapPage() {
   return (
     <section className={styles.page} aria-label="Karta">
-      <h1 className={`${textStyles.heading20} ${styles.heading}`}>Karta</h1>
+      <NIMBMap />
     </section>
   );
 }

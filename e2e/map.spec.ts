@@ -1,0 +1,79 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { resetBackend, seenRequests } from './support';
+
+// The bar's entries are buttons here and become tabs with the tab bar; either reads the same.
+const tab = (page: Page, name: string) => {
+  const bar = page.getByRole('navigation', { name: 'Flikar' });
+  return bar.getByRole('tab', { name }).or(bar.getByRole('button', { name }));
+};
+const loadedTiles = (page: Page) => page.getByTestId('nimb-map').locator('img.leaflet-tile-loaded');
+const tileRequests = async (page: Page) =>
+  (await seenRequests(page.request)).map((r) => r.url).filter((u) => u.startsWith('/mapproxy/service?'));
+
+test.beforeEach(async ({ request }) => {
+  await resetBackend(request);
+});
+
+test('the map tab shows base-map tiles from the backend and takes them from the tile cache next time', async ({ page }) => {
+  await page.goto('/');
+  await tab(page, 'Karta').click();
+  await expect(page.getByRole('heading', { level: 1, name: 'Karta' })).toBeAttached();
+  await expect(loadedTiles(page).first()).toBeVisible();
+
+  const first = await tileRequests(page);
+  const base = first.filter((u) => u.includes('light-background'));
+  expect(base.length).toBeGreaterThan(0);
+  const query = new URLSearchParams(base[0]!.slice(base[0]!.indexOf('?') + 1));
+  expect(Object.fromEntries(query)).toMatchObject({
+    service: 'WMS',
+    request: 'GetMap',
+    layers: 'osm-zarnel-subtle-base-map-light-background,osm-zarnel-subtle-base-map-light-roads',
+    styles: '',
+    format: 'image/png',
+    srs: 'EPSG:3006',
+    version: '1.1.1',
+    transparent: 'true',
+    width: '512',
+    height: '512',
+  });
+  expect(query.get('bbox')?.split(',').map(Number)).toHaveLength(4);
+  expect(first.some((u) => u.includes('layers=nimb%3Aworld_borders_4326_bw'))).toBe(true);
+  await expect.poll(async () => (await tileRequests(page)).length).toBe(first.length);
+
+  // Away and back: the map is built anew, its tiles come from the cache.
+  await page.request.delete('/dev/requests');
+  await tab(page, 'Översikt').click();
+  await tab(page, 'Karta').click();
+  await expect(loadedTiles(page).first()).toBeVisible();
+  await expect(loadedTiles(page)).toHaveCount(await page.getByTestId('nimb-map').locator('img.leaflet-tile').count());
+  expect(await tileRequests(page)).toEqual([]);
+
+  // A new start of the app keeps them too.
+  await page.reload();
+  await tab(page, 'Karta').click();
+  await expect(loadedTiles(page).first()).toBeVisible();
+  expect(await tileRequests(page)).toEqual([]);
+});
+
+test.describe('with the base map failing', () => {
+  test.use({ expectedLoadFailures: [{ path: '/mapproxy/service', status: 500 }] });
+
+  test('a failed tile shows the tile-error toast and is asked for again later', async ({ page }) => {
+    await page.request.post('/dev/faults', { data: { path: 'base-map-light-background', status: 500 } });
+    await page.goto('/');
+    await tab(page, 'Karta').click();
+    const toast = page.getByRole('button', { name: 'Kunde inte ladda en eller flera av kartbilderna, försök igen senare' });
+    await expect(toast).toBeVisible();
+    const failed = await tileRequests(page);
+    await toast.click();
+    await expect(toast).toBeHidden();
+
+    await page.request.delete('/dev/faults');
+    await tab(page, 'Översikt').click();
+    await tab(page, 'Karta').click();
+    await expect(loadedTiles(page).first()).toBeVisible();
+    const again = (await tileRequests(page)).slice(failed.length);
+    expect(again.filter((u) => u.includes('light-background')).length).toBeGreaterThan(0);
+  });
+});
