@@ -38,3 +38,10 @@ export function dayWindText(windSpeed: number | null, gust: number | null, windD
     spoken: `vind ${windSpeed} meter per sekund, byvind ${gust} meter per sekund, från ${windDirectionFullText}`,
   };
 }
+
+/** Spoken parts in a row: a part that ends a sentence is followed by a blank, any other by a comma. */
+export function joinSpoken(parts: readonly string[]): string {
+  return parts
+    .filter((part) => part.length > 0)
+    .reduce((text, part) => (text === '' ? part : `${text}${text.endsWith('.') ? ' ' : ', '}${part}`), '');
+}
