@@ -155,7 +155,7 @@ export function ForecastListCard({ values, location, row, columns, layout, onTap
   const { showWind, screen } = layout;
   const short = dayShortTexts(values.date, location);
   return (
-    <div className={styles.row}>
+    <div className={styles.row} data-testid="day-row">
       {/* Silent and out of the keyboard's way: the cells below lead to the same action. */}
       <div className={styles.dateLine} onClick={onTap} aria-hidden="true">
         <span>
