@@ -53,7 +53,7 @@ export function DayList({ place, forecast }: DayListProps) {
           {FIRST_COLUMN_LABEL}
         </span>
       </TextScale>
-      <h2 className={styles.srOnly}>{`Väderöversikt dom närmaste ${count} dagarna`}</h2>
+      <h2 className="nimb-visually-hidden">{`Väderöversikt dom närmaste ${count} dagarna`}</h2>
       <DayForecastListHeader rows={count} columns={gridTemplateColumns(gridColumnSizes(screen, showWind, headerLabel))} layout={layout} />
       <div className={styles.headerDivider} aria-hidden="true" />
       {rows.map((values, i) => (
@@ -104,7 +104,7 @@ function ColumnHeading({ name, spokenName = name, unit, spokenUnit = unit, hint,
       <span className={text.caption12} aria-hidden="true">
         {unit}
       </span>
-      <span className={styles.srOnly}>{`${spokenName} ${spokenUnit}, ${hint}`}</span>
+      <span className="nimb-visually-hidden">{`${spokenName} ${spokenUnit}, ${hint}`}</span>
     </div>
   );
 }
