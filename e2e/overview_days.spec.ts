@@ -116,6 +116,20 @@ test.describe('with wind in both the six-hour row and the day list', () => {
   });
 });
 
+test.describe('with the six-hour row switched off', () => {
+  test.use({
+    storedSettings: {
+      ...RETURNING_USER,
+      overview_settings: '{"version":2,"weatherCardMode":"compact","showForecast6h":false,"showForecast6hWind":false,"show10dTableWind":false}',
+    },
+  });
+
+  test('the overview shows the days without the six-hour row', async ({ page }) => {
+    await openOverview(page);
+    await expect(overview(page).getByTestId('six-hour-row')).toHaveCount(0);
+  });
+});
+
 for (const colorScheme of ['light', 'dark'] as const) {
   test.describe(`in the ${colorScheme} theme`, () => {
     test.use({ colorScheme });
