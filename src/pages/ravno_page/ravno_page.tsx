@@ -6,7 +6,6 @@ import { LocationNotifier } from '../../provider/location_notifier';
 import { RavnoNotifier } from '../../provider/ravno_notifier';
 import { focusEntryIn } from '../../widgets/keep_focus';
 import { AndroidScaffold } from '../../widgets/page_frames';
-import { PagePadding } from '../../widgets/spacing';
 import listStyles from '../table_page/table_page.module.css';
 import { ravnoPageEntries, RavnoFailed, RavnoLoader } from './ravno_views';
 
@@ -46,8 +45,6 @@ function RavnoTable() {
   if (ravno.isEmptyOrLoading) return <RavnoLoader />;
   if (ravno.state === AsyncState.failed) return <RavnoFailed />;
   return (
-    <PagePadding horizontalOnly>
-      <div className={listStyles.list}>{ravnoPageEntries(ravno.data, place)}</div>
-    </PagePadding>
+    <div className={listStyles.list}>{ravnoPageEntries(ravno.data, place)}</div>
   );
 }

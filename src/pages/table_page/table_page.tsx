@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { useWatch } from '../../core/holders';
+import { useHolderVersion, useWatch } from '../../core/holders';
 import type { ForecastModel } from '../../provider/data_model/forecast/forecast_model';
 import type { LocationModel } from '../../provider/data_model/location_model';
 import { AsyncState } from '../../provider/data_model/async_state';
@@ -45,6 +45,8 @@ export function TablePage() {
  */
 function TablePageContent() {
   const target = useWatch(TableScrollToNotifier);
+  // Every notification counts, also one that sets the same day again.
+  const targetVersion = useHolderVersion(TableScrollToNotifier);
   const [analysisShown, setAnalysisShown] = useState(false);
   const section = useRef<HTMLElement>(null);
   const attachToTop = useToTopScrollRef();
@@ -60,7 +62,8 @@ function TablePageContent() {
       list.scrollTop = targetTop + (list.scrollTop - listTop);
     }
     entry.querySelector<HTMLElement>('[data-day-focus]')?.focus({ preventScroll: true });
-  });
+    // Only the page's own builds: a render from above (the bar's scrolled-under look) moves nothing.
+  }, [target, targetVersion, analysisShown]);
 
   const reveal = () => {
     target.setScrollToDay(0);
@@ -69,9 +72,7 @@ function TablePageContent() {
 
   return (
     <section ref={section} className={styles.page} aria-label="Tabell">
-      <PagePadding horizontalOnly>
-        <PlaceTables analysisShown={analysisShown} onReveal={reveal} listRef={attachToTop} />
-      </PagePadding>
+      <PlaceTables analysisShown={analysisShown} onReveal={reveal} listRef={attachToTop} />
     </section>
   );
 }
