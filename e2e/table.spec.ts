@@ -166,3 +166,40 @@ for (const colorScheme of ['light', 'dark'] as const) {
     });
   });
 }
+
+// The figure of the tap on a day to the table shown at that day; run with NIMB_MEASURE=1.
+test('measure: the third day from the overview to the table shown there, CPU slowed four times', async ({ page }) => {
+  test.skip(process.env.NIMB_MEASURE !== '1', 'a measurement, not a check');
+  test.setTimeout(120_000);
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Stockholm' })).toBeVisible();
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const times: number[] = [];
+  for (let run = 0; run < 11; run++) {
+    await expect(tab(page, 'Översikt')).toHaveAttribute('aria-selected', 'true');
+    times.push(
+      await page.evaluate(
+        () =>
+          new Promise<number>((resolve) => {
+            const start = performance.now();
+            (window as unknown as DevHooks).nimbDev.showTableDay(2);
+            const check = () => {
+              const listEl = document.querySelector('[data-table-list]');
+              const entry = document.querySelector('[data-day-anchor="2"]');
+              const there = listEl && entry && Math.abs(entry.getBoundingClientRect().top - listEl.getBoundingClientRect().top) < 1;
+              // The frame after the one that laid it out there is the one on screen.
+              if (there) requestAnimationFrame(() => resolve(performance.now() - start));
+              else requestAnimationFrame(check);
+            };
+            requestAnimationFrame(check);
+          }),
+      ),
+    );
+    await tab(page, 'Översikt').click();
+  }
+  const sorted = [...times.slice(1)].sort((a, b) => a - b);
+  const median = sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
+  console.log(`tap to table at day 3, CPU ×4: median ${median.toFixed(0)} ms over ${sorted.length} runs (first visit ${times[0]?.toFixed(0)} ms); all: ${times.map((t) => t.toFixed(0)).join(', ')}`);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+});

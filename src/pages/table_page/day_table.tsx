@@ -32,13 +32,15 @@ const WEIGHTS_WITH_LETTERS = [10, 18, 18, 24, 15] as const;
 const WEIGHTS_WITHOUT_LETTERS = [10, 20, 20, 20, 15] as const;
 const EQUAL_WEIGHTS = [1, 1, 1, 1, 1] as const;
 
-type Layout = { landscape: boolean; weights: readonly number[]; letters: boolean; scale: number };
+type Layout = { landscape: boolean; weights: readonly number[]; letters: boolean; scale: number; dark: boolean };
 
 function useLayout(): Layout {
   const landscape = useIsLandscape();
   const letters = useWatch(GlobalSettingsNotifier, (n) => n.globalSettings.showWindDirectionText);
   const scale = useTextScaleFactor();
-  return { landscape, letters, scale, weights: landscape ? EQUAL_WEIGHTS : letters ? WEIGHTS_WITH_LETTERS : WEIGHTS_WITHOUT_LETTERS };
+  // Read once per table rather than per row: a day has up to 24 rows.
+  const dark = useWatch(ThemeSettingsNotifier, (n) => n.selectedTheme).isDarkMode(usePlatformBrightness());
+  return { landscape, letters, scale, dark, weights: landscape ? EQUAL_WEIGHTS : letters ? WEIGHTS_WITH_LETTERS : WEIGHTS_WITHOUT_LETTERS };
 }
 
 const weighted = (weights: readonly number[], column: number): CSSProperties => ({ flex: `${weights[column - 1]} 1 0` });
@@ -213,8 +215,7 @@ function Cell({ index, column, layout, label, shown, className, children }: Cell
 }
 
 function Row({ index, hour, layout }: { index: number; hour: Forecast10dDayDataModel; layout: Layout }) {
-  const dark = useWatch(ThemeSettingsNotifier, (n) => n.selectedTheme).isDarkMode(usePlatformBrightness());
-  const { scale } = layout;
+  const { scale, dark } = layout;
   const withBadge = showsProbability(hour);
   return (
     <div role="row">
