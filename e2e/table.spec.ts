@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { RETURNING_USER, expect, test } from './fixtures';
 import { resetBackend, seenRequests } from './support';
 
 type DevHooks = { nimbDev: { showTableDay(day: number): void; openRavnoPage(): void } };
@@ -89,6 +89,17 @@ test('the day header stays at the top while its day scrolls under it, and every 
   expect(names[3]).toMatch(/^vind \d+ meter per sekund, byvind \d+ meter per sekund, från \S+, rad 1, kolumn 4, Vind$/);
   await table.getByRole('cell').first().focus();
   await expect(table.getByRole('cell').first()).toBeFocused();
+});
+
+test.describe('at a text size of 1.5', () => {
+  test.use({ storedSettings: { ...RETURNING_USER, font_settings: '{"useDefault":false,"scaleFactor":1.5}' } });
+
+  test('the day headers grow, and in portrait shorten the month', async ({ page }) => {
+    await openTable(page);
+    const title = dayEntry(page, 1).getByRole('heading');
+    await expect(title.locator('span').first()).toHaveCSS('font-size', '24px');
+    await expect(title).toHaveText(/^\S+ \d{1,2} [a-zåäö]{3}\.?$/);
+  });
 });
 
 test('pulling the table down at the top reveals the last day above today, once a visit', async ({ page, request }) => {
@@ -200,6 +211,6 @@ test('measure: the third day from the overview to the table shown there, CPU slo
   }
   const sorted = [...times.slice(1)].sort((a, b) => a - b);
   const median = sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
-  console.log(`tap to table at day 3, CPU ×4: median ${median.toFixed(0)} ms over ${sorted.length} runs (first visit ${times[0]?.toFixed(0)} ms); all: ${times.map((t) => t.toFixed(0)).join(', ')}`);
+  console.info(`tap to table at day 3, CPU ×4: median ${median.toFixed(0)} ms over ${sorted.length} runs (first visit ${times[0]?.toFixed(0)} ms); all: ${times.map((t) => t.toFixed(0)).join(', ')}`);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 });
