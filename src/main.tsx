@@ -11,6 +11,9 @@ import { FavoritesAndSearchNotifier } from './provider/favorites_and_search_noti
 import { GpsSettingsNotifier } from './provider/gps_settings_notifier';
 import { MapSettingsNotifier } from './provider/map_settings_notifier';
 import { LocationNotifier } from './provider/location_notifier';
+import { CurrentTabNotifier } from './provider/current_tab_notifier';
+import { TableScrollToNotifier } from './provider/table_scroll_to_notifier';
+import { openRavnoPage } from './pages/ravno_page/open_ravno_page';
 import { setDefaultLocale } from './time_zones';
 
 /** How long start-up waits for the messaging platform before showing the app anyway. */
@@ -72,6 +75,13 @@ export async function main(): Promise<void> {
         gps: () => navigatorKey.currentState?.holders?.lookup(GpsSettingsNotifier),
         // The map data holder, for tests of the map's sources before its views show them.
         map: () => navigatorKey.currentState?.holders?.lookup(MapSettingsNotifier),
+        // What a tap on an overview day card does, and the overview's analysis button.
+        showTableDay: (day: number) => {
+          const holders = navigatorKey.currentState?.holders;
+          holders?.lookup(TableScrollToNotifier).setScrollToDay(day);
+          holders?.lookup(CurrentTabNotifier).setCurrentTab(1);
+        },
+        openRavnoPage,
       },
     });
   }

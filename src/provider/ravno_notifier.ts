@@ -4,10 +4,12 @@ import { CachedAPICallsManager } from '../services/cached_api_calls_manager';
 import { fromCache } from '../services/data_loaders/common';
 import { bigDebugPrint } from '../utils';
 import { AsyncModel, AsyncState, FetchDateMixin } from './data_model/async_state';
+import { Forecast10dModel } from './data_model/forecast/forecast_10d_model';
+import { forecastBodyOf } from './data_model/forecast/json_reading';
 
 /** The last day's analysis of one place; replaced by a new holder when the current place changes. */
 export class RavnoNotifier extends AsyncModel {
-  #data: unknown;
+  #data: Forecast10dModel | undefined;
   #fetchDate: Date | undefined;
   #fromCache = false;
   #loads = 0;
@@ -18,7 +20,8 @@ export class RavnoNotifier extends AsyncModel {
     this.loadRavnoData(true);
   }
 
-  get data(): unknown {
+  /** The last analysis received, kept through later failures; none before the first answer. */
+  get data(): Forecast10dModel | undefined {
     return this.#data;
   }
   get fromCache(): boolean {
@@ -54,10 +57,12 @@ export class RavnoNotifier extends AsyncModel {
     );
   }
 
-  async #fetch(): Promise<unknown> {
+  /** The analysis comes in the ten-day forecast's shape and is read by the same reader. */
+  async #fetch(): Promise<Forecast10dModel> {
     const response = await CachedAPICallsManager._instance.get(`${backendUrl()}/analys/${this.geonameid}`);
     ApiService.checkResponse(response, `Kunde inte hämta observationsdata för ${this.geonameid}`);
     this.#fromCache = fromCache(response);
-    return response.data ?? null;
+    const body = forecastBodyOf(response);
+    return body === undefined || body === null || body === '' ? Forecast10dModel.empty() : Forecast10dModel.fromJson(body);
   }
 }

@@ -1,0 +1,50 @@
+import { useEffect, useRef } from 'react';
+import { AndroidAppBar } from '../../app_bars/android_app_bar';
+import { useRead, useWatch } from '../../core/holders';
+import { AsyncState } from '../../provider/data_model/async_state';
+import { LocationNotifier } from '../../provider/location_notifier';
+import { RavnoNotifier } from '../../provider/ravno_notifier';
+import { focusEntryIn } from '../../widgets/keep_focus';
+import { AndroidScaffold } from '../../widgets/page_frames';
+import listStyles from '../table_page/table_page.module.css';
+import { ravnoPageEntries, RavnoFailed, RavnoLoader } from './ravno_views';
+
+/** The last day's analysis of the current place, on a page of its own. */
+export function RavnoPage() {
+  const ravno = useRead(RavnoNotifier);
+  const frame = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    // Within 240 s of the last answer the held analysis is shown without a request.
+    ravno.loadRavnoData(false);
+    focusEntryIn(frame.current)?.focus();
+  }, [ravno]);
+  return (
+    <div ref={frame} style={{ display: 'contents' }}>
+      <AndroidScaffold
+        appBar={
+          <AndroidAppBar
+            subPage
+            actions={[24, 24, 8].map((width, i) => (
+              <span key={i} style={{ display: 'inline-block', width }} />
+            ))}
+          />
+        }
+        body={
+          <main aria-label="Senaste dygnet" style={{ height: '100%' }}>
+            <RavnoTable />
+          </main>
+        }
+      />
+    </div>
+  );
+}
+
+function RavnoTable() {
+  const ravno = useWatch(RavnoNotifier);
+  const place = useWatch(LocationNotifier, (n) => n.currentLocation);
+  if (ravno.isEmptyOrLoading) return <RavnoLoader />;
+  if (ravno.state === AsyncState.failed) return <RavnoFailed />;
+  return (
+    <div className={listStyles.list}>{ravnoPageEntries(ravno.data, place)}</div>
+  );
+}
