@@ -1,7 +1,7 @@
 import { DateTime } from 'luxon';
 import type { Forecast10dDayDataModel } from '../../provider/data_model/forecast/forecast_10d_model';
 import { javascriptRound } from '../../utils';
-import { precProbSemantics, precString, type HourPrecipitation } from './precipitation_texts';
+import { PrecipitationModel } from '../../provider/data_model/precipitation_model';
 
 /** The five columns, as their cells name them to screen readers. */
 export const COLUMN_NAMES = ['Tid', 'Väder', 'Temperatur', 'Vind', 'Nederbörd'] as const;
@@ -60,8 +60,8 @@ export function windLabel(hour: Forecast10dDayDataModel): string {
   return `vind ${rounded(hour.ws) ?? MISSING_SPOKEN} meter per sekund, byvind ${rounded(hour.gust) ?? MISSING_SPOKEN} meter per sekund, från ${hour.wdFullText}`;
 }
 
-export function hourPrecipitation(hour: Forecast10dDayDataModel): HourPrecipitation {
-  return { precLower: hour.precMin, precUpper: hour.precMax, precTotal: hour.tp, precProbability: hour.precProb };
+export function hourPrecipitation(hour: Forecast10dDayDataModel): PrecipitationModel {
+  return new PrecipitationModel({ precLower: hour.precMin, precUpper: hour.precMax, precTotal: hour.tp, precProbability: hour.precProb });
 }
 
 /** Whether the hour's cell shows the probability badge (and its amount in the line below). */
@@ -70,11 +70,11 @@ export function showsProbability(hour: Forecast10dDayDataModel): boolean {
 }
 
 export function precipitationText(hour: Forecast10dDayDataModel): string {
-  return precString(hourPrecipitation(hour));
+  return hourPrecipitation(hour).precString;
 }
 
 export function precipitationLabel(hour: Forecast10dDayDataModel): string {
-  return precProbSemantics(hourPrecipitation(hour));
+  return hourPrecipitation(hour).precProbSemantics;
 }
 
 /** The hour's weather in the silent line below its cells, "Lätt regn". */
