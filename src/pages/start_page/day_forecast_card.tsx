@@ -85,7 +85,7 @@ export function DayForecastCardContent({ forecast }: { forecast: ForecastModel }
   const blue = theme.cardColor === CardColor.blue;
   const stroke = !blue && !theme.isDarkMode(brightness);
   const symbol = (size: number) => (
-    <span role="img" aria-label={hour.symbolText} className={styles.symbol}>
+    <span className={styles.symbol}>
       <CenteredWeatherIcon
         width={size}
         symbol={hour.Wsymb2 ?? 0}
