@@ -11,6 +11,7 @@ interface DevWindow {
     resume(): void;
     places(): { currentLocation: Place };
     favorites(): { addFavorite(place: Place): void };
+    gps(): { setIsGpsEnabled(on: boolean): Promise<void> };
   };
 }
 type ForecastAnswer = { forecast10d: { days: { data: { t: string | number }[] }[] } };
@@ -188,3 +189,29 @@ for (const colorScheme of ['light', 'dark'] as const) {
     expect(results.violations).toEqual([]);
   });
 }
+
+test.describe('with the position setting on but no permission', () => {
+  test('swiping to the position page, where following cannot start, comes back once to the current place', async ({ page }) => {
+    await page.goto('/');
+    await expect(temperature(page)).toBeVisible();
+    await page.evaluate(async () => {
+      const dev = (window as unknown as DevWindow).nimbDev;
+      dev.favorites().addFavorite(dev.places().currentLocation);
+      await dev.gps().setIsGpsEnabled(true);
+    });
+    const selector = overview(page).getByRole('status', { name: /^Visar/ });
+    await expect(selector).toHaveAccessibleName('Visar Stockholm , ort 2 av 2');
+    const stockholmPage = page.locator('[data-geonameid="2673730"]');
+    await expect(stockholmPage).toBeInViewport({ ratio: 0.9 });
+
+    await drag(page, { x: 60, y: 500 }, { x: 380, y: 500 });
+    await expect(stockholmPage).toBeInViewport({ ratio: 0.9 });
+    await expect(title(page, 'Stockholm')).toBeVisible();
+    await expect(selector).toHaveAccessibleName('Visar Stockholm , ort 2 av 2');
+    // Settled: the view stands still on the place's page rather than moving on.
+    const left = () => page.locator('[class*="carousel"]').evaluate((el) => el.scrollLeft);
+    const settled = await left();
+    await expect.poll(left).toBe(settled);
+    expect(settled).toBeGreaterThan(0);
+  });
+});
