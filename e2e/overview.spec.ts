@@ -87,9 +87,12 @@ test('swiping to the next place makes it current: the title and the spoken selec
   await twoPlaces(page);
   const selector = overview(page).getByRole('status', { name: /^Visar/ });
   await expect(selector).toHaveAccessibleName('Visar Kiruna , ort 2 av 2');
+  await overview(page).getByRole('button', { name: 'Senaste dygnet' }).focus();
 
   await drag(page, { x: 60, y: 500 }, { x: 380, y: 500 });
   await expect(title(page, 'Stockholm')).toBeVisible();
+  // The page that had focus went out of view; focus stayed with the overview.
+  await expect(overview(page)).toBeFocused();
   await expect(selector).toHaveAccessibleName('Visar Stockholm , ort 1 av 2');
   await expect(page.locator('[data-geonameid="2673730"]')).toBeInViewport({ ratio: 0.9 });
 

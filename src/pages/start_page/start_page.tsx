@@ -111,7 +111,8 @@ function PlacePages({ onWarningTeaserTap }: StartPageProps) {
           .startFollowGpsPosition()
           .catch(() => undefined)
           .then(() => {
-            if (attempt !== settled.current || gps.isFollowingGpsPosition) return;
+            // Only while the position page is still the one settled on, and still not followed.
+            if (attempt !== settled.current || latest.current.index !== 0 || gps.isFollowingGpsPosition) return;
             // Following could not start, so the current place stays as it is: back on its page
             // rather than on a page of no place, and only once.
             places.useGpsLocation = false;
@@ -183,6 +184,16 @@ function PlacePages({ onWarningTeaserTap }: StartPageProps) {
   }, [count, onSettled]);
 
   useEffect(() => () => move.current?.stop(), []);
+
+  // A page turned away from becomes inert, and the browser would drop its focus to the body: the
+  // overview keeps it instead, so the arrow keys and screen readers carry on where they were.
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    const active = document.activeElement;
+    if (el && active instanceof HTMLElement && el.contains(active) && active.closest('[inert]')) {
+      el.closest<HTMLElement>('section')?.focus({ preventScroll: true });
+    }
+  });
 
   const onRefresh = useCallback(() => refreshOverview(root), [root]);
   const several = count >= 2;
