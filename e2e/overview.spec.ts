@@ -208,6 +208,8 @@ test.describe('with the position setting on but no permission', () => {
     await expect(stockholmPage).toBeInViewport({ ratio: 0.9 });
 
     await drag(page, { x: 60, y: 500 }, { x: 380, y: 500 });
+    // Following fails only once the browser has answered the permission request again.
+    await expect(page.locator('[data-geonameid="100"]')).toHaveCount(1, { timeout: 10_000 });
     await expect(stockholmPage).toBeInViewport({ ratio: 0.9 });
     await expect(title(page, 'Stockholm')).toBeVisible();
     await expect(selector).toHaveAccessibleName('Visar Stockholm , ort 2 av 2');
