@@ -15,7 +15,8 @@ interface DevWindow {
   };
 }
 
-const heading = (page: Page, name: string) => page.getByRole('heading', { level: 1, name });
+/** The current place's name in the app bar. */
+const heading = (page: Page, name: string) => page.getByRole('banner').getByText(name, { exact: true });
 const tabs = (page: Page) => page.getByRole('navigation', { name: 'Flikar' });
 const placeLookups = async (page: Page) =>
   (await seenRequests(page.request)).map((r) => r.url).filter((u) => u.includes('/geo/search/'));

@@ -39,8 +39,7 @@ test.describe('with the forecast endpoint failing', () => {
   test('the stored forecast still shows once the re-sends are used up', async ({ page, request }) => {
     const overview = page.getByRole('region', { name: 'Översikt' });
     await page.goto('/');
-    await expect(overview.getByRole('heading', { name: 'Stockholm' })).toBeVisible();
-    await expect(overview.getByText('Laddar prognos…')).toBeHidden();
+    await expect(overview.getByTestId('current-temperature')).toBeVisible();
     await expect.poll(async () => (await storedAddresses(page)).some((a) => a.endsWith(FORECAST))).toBe(true);
 
     await page.clock.install();
@@ -58,9 +57,8 @@ test.describe('with the forecast endpoint failing', () => {
         { intervals: [50], timeout: 15_000 },
       )
       .toBe(8);
-    await expect(overview.getByText('Laddar prognos…')).toBeHidden();
-    await expect(overview.getByRole('alert')).toHaveCount(0);
-    await expect(overview.getByRole('heading', { name: 'Stockholm' })).toBeVisible();
+    await expect(overview.getByText('Misslyckades hämta prognos')).toHaveCount(0);
+    await expect(overview.getByTestId('current-temperature')).toBeVisible();
     expect(await page.evaluate(async () => (await indexedDB.databases()).map((d) => d.name))).toContain(
       '/cache/nimb/data/file_store/nimb_cache',
     );
@@ -80,5 +78,5 @@ test('a second load revalidates the stored place and gets 304', async ({ page, r
   expect((await second).status()).toBe(304);
   const places = (await seenRequests(request)).filter((r) => r.url === PLACE);
   expect(places.map((r) => r.headers['if-none-match'])).toEqual([undefined, etag]);
-  await expect(page.getByRole('region', { name: 'Översikt' }).getByRole('heading', { name: 'Stockholm' })).toBeVisible();
+  await expect(page.getByRole('region', { name: 'Översikt' }).getByTestId('current-temperature')).toBeVisible();
 });

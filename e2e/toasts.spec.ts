@@ -20,7 +20,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
     await expect(toast).toHaveCSS('background-color', 'rgb(253, 235, 27)');
     await expect(toast).toHaveCSS('color', 'rgb(18, 33, 43)');
 
-    await page.getByRole('heading', { name: 'Stockholm' }).first().click();
+    await page.getByTestId('current-temperature').click();
     await expect(toast).toBeHidden();
   });
 }

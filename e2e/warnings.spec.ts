@@ -61,7 +61,7 @@ test.describe('with the warnings endpoint failing', () => {
     await request.post('/dev/faults', { data: WARNINGS_DOWN });
     await page.clock.install();
     await page.goto('/');
-    await expect(overview(page).getByRole('heading', { name: 'Stockholm' })).toBeVisible();
+    await expect(page.getByRole('banner').getByText('Stockholm', { exact: true })).toBeVisible();
     // The pauses between the eight attempts pass on the page's clock, not in real time.
     await expect
       .poll(

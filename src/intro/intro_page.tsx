@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useId, useRef, useState } from 'react';
 import { useIsLandscape } from '../core/media_query';
+import { animateScroll } from '../widgets/carousel';
 import { useKeepFocus } from '../widgets/keep_focus';
 import { NIMBWeatherIcon } from '../widgets/nimb_weather_icons';
 import { IntroSlide, type IntroSlideProps } from './intro_slide';
@@ -13,25 +14,6 @@ type IntroPageProps = {
   onDone: () => void;
   slides: readonly IntroSlideProps[];
 };
-
-/**
- * Moves a scroller to `left` in exactly `ms`, linearly; snapping waits until it arrives. Answers a
- * function that stops the move where it is, so a newer move or an unmount takes over cleanly.
- */
-function animateScroll(el: HTMLElement, left: number, ms: number): () => void {
-  const from = el.scrollLeft;
-  const start = performance.now();
-  el.style.scrollSnapType = 'none';
-  let frame = 0;
-  const step = (now: number) => {
-    const t = Math.min(1, (now - start) / ms);
-    el.scrollLeft = from + (left - from) * t;
-    if (t < 1) frame = requestAnimationFrame(step);
-    else el.style.scrollSnapType = '';
-  };
-  frame = requestAnimationFrame(step);
-  return () => cancelAnimationFrame(frame);
-}
 
 /** A paged intro: swipe or the arrows to move, "Hoppa över" or "Till appen" to finish. */
 export function IntroPage({ onDone, slides }: IntroPageProps) {

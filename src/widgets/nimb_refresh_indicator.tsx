@@ -138,6 +138,10 @@ class PullGesture {
     if (delta !== 0) this.#notify({ kind: 'update', scrollDelta: delta, dragged: true, viewportExtent: drag.container.clientHeight });
   }
 
+  isPulling(id: number): boolean {
+    return this.#drag?.id === id && this.#drag.phase === 'vertical';
+  }
+
   end(id: number): void {
     const drag = this.#drag;
     if (!drag || drag.id !== id) return;
@@ -206,11 +210,14 @@ export function NIMBRefreshIndicator({
   // Touch arrives as touch events (pointer events are cancelled once the browser pans).
   const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
     if (e.pointerType !== 'mouse' || e.button !== 0) return;
-    e.currentTarget.setPointerCapture?.(e.pointerId);
     gesture.begin('mouse', e.pointerId, e.clientX, e.clientY, containerOf(e.target));
   };
-  const onPointerMove = (e: ReactPointerEvent) => {
-    if (e.pointerType === 'mouse') gesture.move(e.pointerId, e.clientX, e.clientY);
+  const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {
+    if (e.pointerType !== 'mouse') return;
+    gesture.move(e.pointerId, e.clientX, e.clientY);
+    // Captured only once it is a pull: a capture from the press on would take the click away
+    // from the control pressed.
+    if (gesture.isPulling(e.pointerId) && !e.currentTarget.hasPointerCapture?.(e.pointerId)) e.currentTarget.setPointerCapture?.(e.pointerId);
   };
   const onPointerEnd = (e: ReactPointerEvent) => {
     if (e.pointerType === 'mouse') gesture.end(e.pointerId);

@@ -10,6 +10,13 @@ const line = { fill: 'none', stroke: 'currentColor', strokeWidth: 2, strokeLinec
 const solid = { fill: 'currentColor' } as const;
 
 const GLYPHS: Readonly<Record<number, ReactElement>> = {
+  // Position: a location arrow, filled while the position is followed, outlined otherwise.
+  0xe84f: <path d="M21 3L3 10.5l7.5 3 3 7.5z" {...solid} />,
+  0xe84e: <path d="M21 3L3 10.5l7.5 3 3 7.5z" {...line} />,
+  // A place found by the device position: a map pin with a dot.
+  0xe887: <path d="M12 22s7-6.5 7-12a7 7 0 0 0-14 0c0 5.5 7 12 7 12zM12 7.5a2.5 2.5 0 1 0 0 5 2.5 2.5 0 0 0 0-5z" fillRule="evenodd" {...solid} />,
+  // A favourite place: a star.
+  0xe81a: <path d="M12 2.5l2.9 6 6.6.9-4.8 4.6 1.2 6.5L12 17.4l-5.9 3.1 1.2-6.5L2.5 9.4l6.6-.9z" {...solid} />,
   // Overview: a sun behind a cloud.
   0xe822: (
     <>
