@@ -1,6 +1,7 @@
 import { useWatch } from '../../core/holders';
 import { LocationNotifier } from '../../provider/location_notifier';
 import { MultiForecastNotifier } from '../../provider/multi_forecast_notifier';
+import { javascriptRound } from '../../utils';
 import { useToTopScrollRef } from '../../widgets/to_top_scroll';
 import textStyles from '../../theme/text_styles.module.css';
 import styles from '../tab_page.module.css';
@@ -30,6 +31,12 @@ export function StartPage({ onWarningTeaserTap }: StartPageProps) {
       ) : loading ? (
         <p className={textStyles.body16}>Laddar prognos…</p>
       ) : null}
+      {loading ? null : <Temperature t={forecasts.getForecast(current.geonameid)?.forecast10d.days[0]?.data[0]?.t} />}
     </section>
   );
+}
+
+/** The first hour's temperature, until the current-weather card shows it. */
+function Temperature({ t }: { t: number | null | undefined }) {
+  return t === null || t === undefined ? null : <p data-testid="current-temperature" className={textStyles.heading20}>{javascriptRound(t)}°</p>;
 }
