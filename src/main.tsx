@@ -1,3 +1,4 @@
+import './start_early';
 import './theme/base.css';
 import { createRoot } from 'react-dom/client';
 import { debugPrint } from './core/debug';
