@@ -8,6 +8,7 @@ import { platform, setPlatform } from './platform';
 import { createBrowserPlatform } from './platform/browser';
 import { ChartSymbols } from './pages/chart_page/chart_symbols';
 import { DatabaseProvider } from './services/database_provider';
+import { startHintedForecast } from './services/forecast_start_hint';
 import { FavoritesAndSearchNotifier } from './provider/favorites_and_search_notifier';
 import { GpsSettingsNotifier } from './provider/gps_settings_notifier';
 import { MapSettingsNotifier } from './provider/map_settings_notifier';
@@ -49,6 +50,8 @@ async function storeTestSettings(): Promise<void> {
 export async function main(): Promise<void> {
   const browser = createBrowserPlatform();
   setPlatform(browser);
+  // Not awaited: the request runs beside the rest of the start.
+  void startHintedForecast();
   setDefaultLocale();
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element');
