@@ -1,6 +1,7 @@
 import './start_early';
 import './theme/base.css';
 import { createRoot } from 'react-dom/client';
+import { afterFirstFrame } from './core/after_first_frame';
 import { debugPrint } from './core/debug';
 import { navigatorKey } from './core/navigator';
 import { NIMBWeatherApp } from './nimb_weather_app';
@@ -58,7 +59,8 @@ export async function main(): Promise<void> {
   const root = createRoot(container);
   await initializePushWithLimit();
   if (__NIMB_DEV_HOOKS__) await storeTestSettings();
-  void ChartSymbols.preLoadSymbols();
+  // Pictures of the chart tab: the first frame shows none of them.
+  afterFirstFrame(() => void ChartSymbols.preLoadSymbols());
   root.render(<NIMBWeatherApp />);
   if (__NIMB_DEV_HOOKS__) {
     // Test and debugging handles of the development build only.
