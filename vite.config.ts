@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { defineConfig, loadEnv } from 'vite';
+import path from 'node:path';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { DEV_MAP_TOKEN } from './devserver/map_token.js';
 
@@ -36,12 +37,36 @@ export function appConstants(mode: string, env: Record<string, string>): Record<
   };
 }
 
+/**
+ * The settings database opens at every start: the page asks for SQLite's WebAssembly and for the
+ * sql.js script while it still loads the app's script (a dynamic import would only be fetched after
+ * that script has run), and the app compiles the preloaded WebAssembly as it streams in.
+ */
+function preloadSqlite(): Plugin {
+  return {
+    name: 'nimb-preload-sqlite',
+    apply: 'build',
+    transformIndexHtml(_html, { bundle }) {
+      const files = Object.values(bundle ?? {}).map((file) => file.fileName);
+      const find = (pattern: RegExp) => {
+        const found = files.find((file) => pattern.test(path.basename(file)));
+        if (!found) throw new Error(`The build has no ${String(pattern)} to preload; check the sql.js imports`);
+        return `./${found}`;
+      };
+      return [
+        { tag: 'link', attrs: { rel: 'preload', href: find(/^sql-wasm.*\.wasm$/), as: 'fetch', type: 'application/wasm', crossorigin: 'anonymous' }, injectTo: 'head' },
+        { tag: 'link', attrs: { rel: 'modulepreload', href: find(/^sql-wasm-browser.*\.js$/), crossorigin: '' }, injectTo: 'head' },
+      ];
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'NIMB_');
   const devServer = env.NIMB_DEVSERVER_URL || 'http://localhost:8081';
   const proxied = ['/backend_mobileandroid', '/matomo.php', '/dev', '/mapproxy', '/wms', '/ktproxy'];
   return {
-    plugins: [react()],
+    plugins: [react(), preloadSqlite()],
     base: './',
     define: appConstants(mode, env),
     build: {

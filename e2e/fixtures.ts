@@ -1,13 +1,8 @@
 import { test as base, expect, type ConsoleMessage, type Page } from '@playwright/test';
 
-/** All intro and what's-new screens seen: what a returning user has stored. */
-export const ALL_INTROS_SEEN = ['newDesignIntro', 'update503Intro', 'update510Intro', 'update520Intro'];
-
-/** The settings of a user who has seen every intro screen, so that the tabs show at once. */
-export const RETURNING_USER: Readonly<Record<string, string>> = { user_seen_intros: JSON.stringify(ALL_INTROS_SEEN) };
-
-/** Nothing stored: the app's first start. */
-export const NEW_USER: Readonly<Record<string, string>> = {};
+// Kept apart from the fixtures so that the bench, which runs outside the test runner, stores the same.
+export { ALL_INTROS_SEEN, NEW_USER, RETURNING_USER } from './stored_settings';
+import { RETURNING_USER } from './stored_settings';
 
 /** A failing answer a test provokes on purpose, in the form `/dev/faults` takes. */
 export interface LoadFailure {

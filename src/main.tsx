@@ -1,5 +1,7 @@
+import './start_early';
 import './theme/base.css';
 import { createRoot } from 'react-dom/client';
+import { afterFirstFrame } from './core/after_first_frame';
 import { debugPrint } from './core/debug';
 import { navigatorKey } from './core/navigator';
 import { NIMBWeatherApp } from './nimb_weather_app';
@@ -7,6 +9,7 @@ import { platform, setPlatform } from './platform';
 import { createBrowserPlatform } from './platform/browser';
 import { ChartSymbols } from './pages/chart_page/chart_symbols';
 import { DatabaseProvider } from './services/database_provider';
+import { startHintedForecast } from './services/forecast_start_hint';
 import { FavoritesAndSearchNotifier } from './provider/favorites_and_search_notifier';
 import { GpsSettingsNotifier } from './provider/gps_settings_notifier';
 import { MapSettingsNotifier } from './provider/map_settings_notifier';
@@ -51,13 +54,16 @@ async function storeTestSettings(): Promise<void> {
 export async function main(): Promise<void> {
   const browser = createBrowserPlatform();
   setPlatform(browser);
+  // Not awaited: the request runs beside the rest of the start.
+  void startHintedForecast();
   setDefaultLocale();
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element');
   const root = createRoot(container);
   await initializePushWithLimit();
   if (__NIMB_DEV_HOOKS__) await storeTestSettings();
-  void ChartSymbols.preLoadSymbols();
+  // Pictures of the chart tab: the first frame shows none of them.
+  afterFirstFrame(() => void ChartSymbols.preLoadSymbols());
   root.render(<NIMBWeatherApp />);
   if (__NIMB_DEV_HOOKS__) {
     // Test and debugging handles of the development build only.

@@ -23,10 +23,13 @@ afterEach(() => {
 });
 
 describe('the root', () => {
-  it('starts analytics once per process, however many roots are created', async () => {
+  it('starts analytics after the first frame, once per process, however many roots are created', async () => {
     const init = vi.spyOn(matomoTracker, 'initialize');
+    const clean = vi.spyOn(CachedAPICallsManager.cacheStore, 'clean');
     initializeRoot();
-    await Promise.resolve();
+    expect([clean.mock.calls.length, init.mock.calls.length]).toEqual([0, 0]);
+    await vi.waitFor(() => expect(init).toHaveBeenCalledTimes(1));
+    expect(clean.mock.invocationCallOrder[0]).toBeLessThan(init.mock.invocationCallOrder[0]!);
     initializeRoot();
     expect(init).toHaveBeenCalledTimes(1);
     expect(init.mock.calls[0]?.[0]).toBe('18');
@@ -37,8 +40,7 @@ describe('the root', () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
     vi.spyOn(CachedAPICallsManager.cacheStore, 'clean').mockRejectedValue(new Error('disk gone'));
     render(<NIMBWeatherApp />);
-    await act(async () => {});
-    expect(debug).toHaveBeenCalledWith('Failed to clean cacheStore, Error: disk gone');
+    await vi.waitFor(() => expect(debug).toHaveBeenCalledWith('Failed to clean cacheStore, Error: disk gone'));
     expect(await screen.findByRole('navigation', { name: 'Flikar' })).toBeTruthy();
   });
 

@@ -1,4 +1,5 @@
 import { useEffect, type ReactNode } from 'react';
+import { afterFirstFrame } from './core/after_first_frame';
 import { debugPrint } from './core/debug';
 import { HolderProvider, useHolderVersion, useRead, useWatch } from './core/holders';
 import { useIsLandscape, usePlatformBrightness } from './core/media_query';
@@ -41,15 +42,18 @@ export function initializeRoot(): void {
   AndroidListener.instance.init(openHandedOverPlace);
   void loadPicture('images/wind_arrow.svg').catch(() => {});
   initializeTimeZones();
-  CachedAPICallsManager.cacheStore.clean().catch((error: unknown) => {
-    debugPrint(`Failed to clean cacheStore, ${String(error)}`);
+  // The first frame needs neither: they follow it, still in this order.
+  afterFirstFrame(() => {
+    CachedAPICallsManager.cacheStore.clean().catch((error: unknown) => {
+      debugPrint(`Failed to clean cacheStore, ${String(error)}`);
+    });
+    if (!matomoTracker.initialized) {
+      matomoTracker
+        .initialize(F.matomoSiteId, matomoEndpoint())
+        .then(() => sendCollatedStatistics())
+        .catch((error: unknown) => debugPrint(`Failed to init matomo, ${error instanceof Error ? error.message : String(error)}`));
+    }
   });
-  if (!matomoTracker.initialized) {
-    matomoTracker
-      .initialize(F.matomoSiteId, matomoEndpoint())
-      .then(() => sendCollatedStatistics())
-      .catch((error: unknown) => debugPrint(`Failed to init matomo, ${error instanceof Error ? error.message : String(error)}`));
-  }
 }
 
 /**

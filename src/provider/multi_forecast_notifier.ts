@@ -1,8 +1,8 @@
 import { debugPrint } from '../core/debug';
-import { backendUrl } from '../model/nimb_utils';
 import { ApiService } from '../services/api_service';
 import { CachedAPICallsManager } from '../services/cached_api_calls_manager';
 import { fromCache } from '../services/data_loaders/common';
+import { forecastUrl, takeHintedForecast } from '../services/forecast_start_hint';
 import { GeneralException } from '../services/general_exception';
 import { MatomoService } from '../services/matomo_service';
 import { bigDebugPrint } from '../utils';
@@ -85,9 +85,10 @@ export class MultiForecastNotifier extends MultiAsyncModel {
   /** True when the answer was stored; false when a newer load's forecast is held already. */
   async #loadForecastByGeonameId(id: number, forceRefresh: boolean, load: number): Promise<boolean> {
     bigDebugPrint(`LOAD FORECAST ${id}`);
-    const response = await CachedAPICallsManager._instance.get(`${backendUrl()}/forecast/v2025.4/${id}`, {
-      forceRefetch: forceRefresh,
-    });
+    const url = forecastUrl(id);
+    // The start's request of the hinted place, already under way, is the same unforced request.
+    const early = forceRefresh ? undefined : takeHintedForecast(url);
+    const response = await (early ?? CachedAPICallsManager._instance.get(url, { forceRefetch: forceRefresh }));
     ApiService.checkResponse(response, 'Kunde inte hämta prognosdata');
     if (this.#order.mayStore(id, load)) this.#fromCacheFlags.set(id, fromCache(response));
     // The raw text, not JSON.parse's result: integer fields read differently when written 5.0.

@@ -1,0 +1,276 @@
+/**
+ * `npm run bench`: how fast the first forecast shows. Builds the production flavour (pointed at the
+ * page's own origin), serves it with the development backend on a free port, and starts it in
+ * Chromium with the CPU slowed four times, each start in a fresh browser context of a returning user
+ * (intro seen). It times, as the median of BENCH_RUNS starts (at least 7), the time from navigation
+ * until the current-weather card's temperature is in the page:
+ *   (a) empty response cache and empty HTTP cache,
+ *   (b) the response cache holding the forecast,
+ *   (c) the same while the backend refuses the forecast (the retries run first: long by design),
+ * and, in the same run, the floor: a minimal React page of its own that fetches the same answer and
+ * shows one temperature. It fails when (a) takes more than 1.5 times the floor or when the
+ * JavaScript loaded before the first forecast passes 200 kB gzip.
+ *
+ * Stored settings: the production build has no test hooks, so a development build served beside it
+ * (same origin, under /seed/) stores them through the app's own settings database, as the browser
+ * tests do; the bench keeps that browser storage, without the response cache, and starts every
+ * production run from it.
+ */
+import { rmSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { loadavg } from 'node:os';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium, type Browser, type BrowserContext } from '@playwright/test';
+import { build } from 'vite';
+import { createDevServer } from '../devserver/server.js';
+import { RETURNING_USER } from '../e2e/stored_settings.js';
+import playwrightConfig from '../playwright.config.js';
+
+const RUNS = Math.max(7, Number(process.env.BENCH_RUNS ?? 7));
+const CPU_SLOWDOWN = 4;
+const RATIO_BUDGET = 1.5;
+const SCRIPT_BUDGET_KB = 200;
+const TEMPERATURE = '[data-testid="current-temperature"]';
+const FORECAST_PATH = '/forecast/v2025.4/';
+/** Long enough for (c): the forecast's seven retries take about 20 s before the cache answers. */
+const START_TIMEOUT_MS = 60_000;
+
+type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>;
+
+/** Page side, before any script of the page: notes when the temperature first has its text. */
+const MARK_SHOWN = `(() => {
+  const observer = new MutationObserver(() => {
+    const shown = document.querySelector(${JSON.stringify(TEMPERATURE)});
+    if (shown && shown.textContent.trim() !== '') {
+      window.__benchShownAt = performance.now();
+      observer.disconnect();
+    }
+  });
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
+})();`;
+
+/** Page side, after it: the time noted and the scripts whose answers had arrived by then. */
+const READ_SHOWN = `(() => {
+  const at = window.__benchShownAt;
+  const scripts = performance.getEntriesByType('resource')
+    .filter((entry) => /\\.m?js$/.test(new URL(entry.name).pathname) && entry.responseEnd <= at)
+    .map((entry) => entry.name);
+  return { at, scripts };
+})()`;
+
+interface Start {
+  ms: number;
+  scripts: string[];
+}
+
+const use = playwrightConfig.use ?? {};
+const contextOptions = {
+  viewport: use.viewport ?? null,
+  deviceScaleFactor: use.deviceScaleFactor,
+  isMobile: use.isMobile,
+  hasTouch: use.hasTouch,
+  locale: use.locale,
+  timezoneId: use.timezoneId,
+} as const;
+
+async function startOnce(browser: Browser, url: string, storageState: StorageState | undefined): Promise<Start> {
+  const context = await browser.newContext({ ...contextOptions, ...(storageState ? { storageState } : {}) });
+  try {
+    await context.addInitScript(MARK_SHOWN);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.locator(TEMPERATURE).first().waitFor({ state: 'visible', timeout: START_TIMEOUT_MS });
+    const shown = (await page.evaluate(READ_SHOWN)) as { at: number | undefined; scripts: string[] };
+    if (shown.at === undefined) throw new Error(`${url}: the temperature showed without being noted`);
+    return { ms: shown.at, scripts: shown.scripts };
+  } finally {
+    await context.close();
+  }
+}
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+}
+
+/** The browser storage a returning user of the production build starts with: settings stored, nothing cached. */
+async function seedSettings(browser: Browser, origin: string): Promise<StorageState> {
+  const context = await browser.newContext(contextOptions);
+  try {
+    // The development build's start-up stores these rows through the settings database (e2e/fixtures.ts).
+    await context.addInitScript(`window.nimbDevStoredSettings = ${JSON.stringify(RETURNING_USER)};`);
+    const page = await context.newPage();
+    await page.goto(`${origin}/seed/`);
+    await page.locator(TEMPERATURE).first().waitFor({ state: 'visible', timeout: START_TIMEOUT_MS });
+    return withoutResponseCache(await context.storageState({ indexedDB: true }));
+  } finally {
+    await context.close();
+  }
+}
+
+/** The part of an origin's IndexedDB in a storage state that the bench reads. */
+interface StoredDatabase {
+  name: string;
+  stores: { name: string; records: { key?: unknown }[] }[];
+}
+type StoredOrigin = StorageState['origins'][number] & { indexedDB?: StoredDatabase[] };
+
+function databasesOf(origin: StoredOrigin): StoredDatabase[] {
+  return origin.indexedDB ?? [];
+}
+
+/** The box of the app's response cache (BoxCacheStore), keyed by the request's address. */
+const RESPONSE_CACHE_BOX = 'nimb_cache';
+
+function isResponseCache(database: StoredDatabase): boolean {
+  return database.stores.some((store) => store.name === RESPONSE_CACHE_BOX);
+}
+
+function cachesForecast(database: StoredDatabase): boolean {
+  const box = database.stores.find((store) => store.name === RESPONSE_CACHE_BOX);
+  return (box?.records ?? []).some((record) => typeof record.key === 'string' && decodeURIComponent(record.key).includes(FORECAST_PATH));
+}
+
+/** The storage without the response cache. */
+function withoutResponseCache(state: StorageState): StorageState {
+  return {
+    ...state,
+    origins: state.origins.map((origin) => ({ ...origin, indexedDB: databasesOf(origin).filter((db) => !isResponseCache(db)) })),
+  };
+}
+
+/** The storage after one production start, once its response cache holds the forecast. */
+async function fillResponseCache(browser: Browser, url: string, settings: StorageState): Promise<StorageState> {
+  const context = await browser.newContext({ ...contextOptions, storageState: settings });
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.locator(TEMPERATURE).first().waitFor({ state: 'visible', timeout: START_TIMEOUT_MS });
+    for (let tries = 0; tries < 100; tries++) {
+      const state = await context.storageState({ indexedDB: true });
+      if (state.origins.some((origin) => databasesOf(origin).some(cachesForecast))) return state;
+      await page.waitForTimeout(100);
+    }
+    throw new Error('The response cache never stored the forecast');
+  } finally {
+    await context.close();
+  }
+}
+
+async function gzipKb(urls: readonly string[]): Promise<number> {
+  let bytes = 0;
+  for (const url of urls) {
+    const response = await fetch(url);
+    bytes += gzipSync(Buffer.from(await response.arrayBuffer())).length;
+  }
+  return bytes / 1024;
+}
+
+async function faults(origin: string, method: 'POST' | 'DELETE', rule?: object): Promise<void> {
+  const response = await fetch(`${origin}/dev/faults`, {
+    method,
+    headers: { 'Content-Type': 'application/json' },
+    ...(rule ? { body: JSON.stringify(rule) } : {}),
+  });
+  if (!response.ok) throw new Error(`/dev/faults answered ${response.status}`);
+}
+
+async function buildAll(root: string): Promise<void> {
+  const quiet = { logLevel: 'warn' as const };
+  // The shipped flavour; an empty backend origin makes it talk to the origin that serves it.
+  process.env.NIMB_BACKEND_ORIGIN = '';
+  process.env.NIMB_ANALYTICS_ORIGIN = '';
+  await build({ ...quiet, mode: 'production', build: { outDir: root, emptyOutDir: true } });
+  await build({ ...quiet, mode: 'development', build: { outDir: join(root, 'seed'), emptyOutDir: true, sourcemap: false } });
+  await build({
+    ...quiet,
+    configFile: false,
+    mode: 'production',
+    root: resolve('scripts/bench_floor'),
+    base: './',
+    build: { outDir: join(root, 'floor'), emptyOutDir: true },
+  });
+}
+
+function line(name: string, runs: readonly number[]): string {
+  return `${name}: ${median(runs).toFixed(0)} ms median of ${runs.length} (${runs.map((ms) => ms.toFixed(0)).join(', ')})`;
+}
+
+async function main(): Promise<number> {
+  const executablePath = use.launchOptions?.executablePath;
+  if (!executablePath) {
+    console.error("The bench needs chromium: install Debian's chromium or set CHROMIUM_PATH.");
+    return 1;
+  }
+  // The server reads the folder on each request, so it may listen before the builds fill it.
+  const root = resolve(`dist/bench-${process.pid}`);
+  const served = createDevServer({ staticDir: root });
+  await new Promise<void>((done) => served.listen(0, '127.0.0.1', done));
+  const { port } = served.address() as AddressInfo;
+  let browser: Browser | undefined;
+  try {
+    await buildAll(root);
+    const origin = `http://localhost:${port}`;
+    const app = `${origin}/`;
+    const floor = `${origin}/floor/`;
+    const [load1, load5] = loadavg();
+    console.info(`bench: load average ${load1!.toFixed(2)} (1 min), ${load5!.toFixed(2)} (5 min); CPU slowed ${CPU_SLOWDOWN}×; ${RUNS} starts each`);
+
+    browser = await chromium.launch({ ...use.launchOptions, executablePath });
+    const settings = await seedSettings(browser, origin);
+    const cached = await fillResponseCache(browser, app, settings);
+    // One start of each, untimed, so that the first timed one does not pay for the files' first reads.
+    await startOnce(browser, floor, undefined);
+    await startOnce(browser, app, settings);
+
+    const empty: number[] = [];
+    const filled: number[] = [];
+    const floors: number[] = [];
+    const scripts = new Set<string>();
+    // Interleaved, so that a change in the machine's load falls on every figure alike.
+    for (let run = 0; run < RUNS; run++) {
+      floors.push((await startOnce(browser, floor, undefined)).ms);
+      const first = await startOnce(browser, app, settings);
+      empty.push(first.ms);
+      first.scripts.forEach((url) => scripts.add(url));
+      filled.push((await startOnce(browser, app, cached)).ms);
+    }
+    const refused: number[] = [];
+    await faults(origin, 'POST', { path: FORECAST_PATH, status: 500 });
+    try {
+      for (let run = 0; run < RUNS; run++) refused.push((await startOnce(browser, app, cached)).ms);
+    } finally {
+      await faults(origin, 'DELETE');
+    }
+
+    const ratio = median(empty) / median(floors);
+    const kb = await gzipKb([...scripts]);
+    console.info(`bench: ${line('(a) first forecast, empty caches', empty)}`);
+    console.info(`bench: ${line('(b) first forecast, response cache filled', filled)}`);
+    console.info(`bench: ${line('(c) first forecast, response cache filled, forecast refused', refused)}`);
+    console.info(`bench: ${line('floor, minimal React page', floors)}`);
+    console.info(`bench: ratio (a)/floor: ${ratio.toFixed(2)} (budget ${RATIO_BUDGET})`);
+    console.info(`bench: JavaScript before the first forecast: ${kb.toFixed(1)} kB gzip in ${scripts.size} file(s) (budget ${SCRIPT_BUDGET_KB} kB)`);
+    let status = 0;
+    if (ratio > RATIO_BUDGET) {
+      console.error(`bench: (a) takes ${ratio.toFixed(2)} times the floor, more than ${RATIO_BUDGET}`);
+      status = 1;
+    }
+    if (kb > SCRIPT_BUDGET_KB) {
+      console.error(`bench: ${kb.toFixed(1)} kB gzip of JavaScript before the first forecast, more than ${SCRIPT_BUDGET_KB} kB`);
+      status = 1;
+    }
+    return status;
+  } finally {
+    await browser?.close();
+    served.close();
+    served.closeAllConnections();
+    rmSync(root, { recursive: true, force: true });
+  }
+}
+
+process.exit(await main());
