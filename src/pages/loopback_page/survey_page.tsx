@@ -114,7 +114,8 @@ export function SurveyPage({ survey }: { survey: LoopbackModel }) {
       <PlatformScaffold
         title="Lämna feedback"
         body={
-          <PagePadding>
+          <main>
+            <PagePadding>
             <form
               className={styles.form}
               noValidate
@@ -132,7 +133,8 @@ export function SurveyPage({ survey }: { survey: LoopbackModel }) {
                 </span>
               </button>
             </form>
-          </PagePadding>
+            </PagePadding>
+          </main>
         }
       />
     </div>
