@@ -57,6 +57,8 @@ test('a forced notice shows one dialog in place of the update card, and it goes 
   await request.post('/dev/config', { data: { forceUpdate: false } });
   await page.clock.fastForward('30:00');
   await expect(page.locator('[data-key="forced_update_dialog"]')).toHaveCount(0);
+  await page.clock.runFor(100);
+  expect(await page.evaluate(() => document.activeElement?.tagName ?? 'none')).not.toBe('BODY');
   await expect(overview(page).getByRole('heading', { name: 'Ny version av appen' })).toBeVisible();
 });
 
@@ -80,6 +82,7 @@ test('a survey is promoted, answered and sent once however often the button is p
   await expect(page.getByText('Tack för din feedback!')).toBeVisible();
   await expect(survey).toHaveCount(0);
   await expect(overview(page).getByRole('heading', { name: 'Hjälp oss bli bättre' })).toHaveCount(0);
+  expect(await page.evaluate(() => document.activeElement?.tagName ?? 'none')).not.toBe('BODY');
 
   const received = await submissions(request);
   expect(received).toHaveLength(1);

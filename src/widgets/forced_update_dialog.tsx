@@ -1,15 +1,29 @@
 import { useEffect, useRef } from 'react';
 import { navigatorKey } from '../core/navigator';
+import { afterNextFrame } from '../core/platform_brightness';
 import type { ForcedUpdateDialog } from '../provider/app_update_notifier';
 import type { AppUpdateModel } from '../provider/data_model/messages/app_update_model';
 import { AppUpdateCard } from '../pages/start_page/app_update_card';
+import { focusEntryIn } from './keep_focus';
 import styles from './forced_update_dialog.module.css';
+
+function restoreFocus(before: HTMLElement | null): void {
+  if (document.activeElement !== null && document.activeElement !== document.body) return;
+  if (before !== null && before !== document.body && before.isConnected) before.focus();
+  else {
+    const home = document.querySelector<HTMLElement>('[data-route="/"]');
+    (focusEntryIn(home) ?? home?.querySelector<HTMLElement>('button:not([disabled]), [href]'))?.focus();
+  }
+}
 
 /** The forced-update dialog: only the notice's card, whose update link is its one control. */
 function ForcedUpdateDialogCard({ notice }: { notice: AppUpdateModel }) {
   const box = useRef<HTMLDivElement>(null);
   useEffect(() => {
+    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     box.current?.querySelector<HTMLElement>('button, [href]')?.focus();
+    // Taken away by the service or by the back action: focus goes back below, never to the page body.
+    return () => afterNextFrame(() => restoreFocus(before));
   }, []);
   return (
     <div ref={box} className={styles.card} role="alertdialog" aria-modal="true" aria-labelledby="forced_update_heading" data-key="forced_update_dialog">
