@@ -74,6 +74,7 @@ test('a survey is promoted, answered and sent once however often the button is p
   await send.click();
   const often = survey.getByRole('radiogroup', { name: 'Hur ofta använder du appen?' });
   await expect(often).toContainText('Obligatorisk');
+  await expect(often.getByRole('radio', { name: 'Varje dag' })).toBeFocused();
   expect(await submissions(request)).toEqual([]);
 
   await often.getByText('Varje vecka').click();

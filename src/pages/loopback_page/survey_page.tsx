@@ -55,7 +55,9 @@ export function SurveyPage({ survey }: { survey: LoopbackModel }) {
     setValidated(true);
     const invalid = questions.find((q) => answerError(q, values.get(q.id)) !== undefined);
     if (invalid !== undefined) {
-      fields.current.get(invalid.id)?.focus();
+      const el = fields.current.get(invalid.id);
+      // A radio group takes focus on its first option.
+      (el?.matches('input, textarea') ? el : el?.querySelector<HTMLElement>('input'))?.focus();
       return;
     }
     locked.current = true;
