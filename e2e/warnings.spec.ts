@@ -6,7 +6,7 @@ const STOCKHOLM_WARNINGS = '/backend_mobileandroid/radius/warnings/lat/59.3295/l
 /** The development backend's catalogue hash at its start. */
 const START_HASH = 'kbw-2025-04-01';
 const overview = (page: Page) => page.getByRole('region', { name: 'Översikt' });
-const tab = (page: Page, label: string) => page.getByRole('navigation', { name: 'Flikar' }).getByRole('button', { name: label });
+const tab = (page: Page, label: string) => page.getByRole('navigation', { name: 'Flikar' }).getByRole('tab', { name: label });
 
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
@@ -31,7 +31,7 @@ test("the overview's warnings card shows Stockholm's red warning, its place and 
   expect(urls.filter((u) => u.endsWith('/v1/kbwarnings/metadata'))).toHaveLength(1);
 
   await card.click();
-  await expect(tab(page, 'Varningar')).toHaveAttribute('aria-current', 'page');
+  await expect(tab(page, 'Varningar')).toHaveAttribute('aria-selected', 'true');
 });
 
 test('a stored catalogue is fetched again only after the backend changes its hash', async ({ page, request }) => {
@@ -74,6 +74,6 @@ test.describe('with the warnings endpoint failing', () => {
       .toBe(true);
     await expect(overview(page).getByRole('button', { name: /varning/ })).toHaveCount(0);
     await tab(page, 'Tabell').click();
-    await expect(tab(page, 'Tabell')).toHaveAttribute('aria-current', 'page');
+    await expect(tab(page, 'Tabell')).toHaveAttribute('aria-selected', 'true');
   });
 });
