@@ -58,7 +58,7 @@ export function initializeRoot(): void {
 
 /**
  * Runs when the home route is first shown, on every orientation change and whenever the app-update
- * holder notifies; each run builds a new home screen.
+ * holder notifies; a turn of the device builds a new home screen.
  */
 function HomeBuilder() {
   const appUpdate = useRead(AppUpdateNotifier);
@@ -70,7 +70,9 @@ function HomeBuilder() {
     if (appUpdate.state === AsyncState.loaded) appUpdate.showAppUpdatedForcedDialog(openForcedUpdateDialog);
   }, [orientation, appUpdateVersion, appUpdate]);
 
-  return <HomePage key={`${orientation}:${appUpdateVersion}`} />;
+  // A reload of the app-update notices runs the builder again but keeps the home screen as it is:
+  // throwing it away every half hour would take the user's page, scroll and touch with it.
+  return <HomePage key={orientation} />;
 }
 
 function sameTheme(a: SelectedThemeModel, b: SelectedThemeModel): boolean {

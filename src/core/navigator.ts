@@ -11,6 +11,8 @@ export interface RouteSpec {
   modal?: boolean;
   /** Modal routes that a tap outside or the back action must not close. */
   barrierDismissible?: boolean;
+  /** A modal route that taps outside cannot close but the back action can, as any dialog. */
+  backDismissible?: boolean;
   /** A full page that is a dialog: its app bar closes it rather than going back. */
   fullscreenDialog?: boolean;
 }
@@ -97,8 +99,22 @@ export class NavigatorState extends ChangeNotifier {
   maybePop(): boolean {
     const top = this.#entries[this.#entries.length - 1];
     if (!top || !this.canPop()) return false;
-    if (top.route.modal && top.route.barrierDismissible === false) return true;
+    if (top.route.modal && top.route.barrierDismissible === false && top.route.backDismissible !== true) return true;
     return this.pop();
+  }
+
+  /**
+   * Takes the route `key` away wherever it lies in the stack, so that work a route started cannot
+   * close another route that was pushed on top meanwhile. Answers whether it was there.
+   */
+  removeRoute(key: number): boolean {
+    const index = this.#entries.findIndex((e, i) => i > 0 && e.route.key === key);
+    if (index < 0) return false;
+    const [removed] = this.#entries.splice(index, 1);
+    this.#entries = [...this.#entries];
+    this.notifyListeners();
+    removed?.resolve(undefined);
+    return true;
   }
 
   /** Returns to the root route "/", dropping every route above it. */

@@ -15,6 +15,10 @@ export interface ToastOptions {
   dismissOnAnyTouch?: boolean;
   /** Runs when the user taps the toast, before it closes. */
   onTap?: () => void;
+  /** Where a plain toast stands; absent: at the bottom. */
+  placement?: 'top' | 'bottom';
+  /** A plain toast's card colour (any CSS colour); absent: the scheme's secondary container. */
+  color?: string;
 }
 
 export interface ToastEntry extends ToastOptions {

@@ -37,7 +37,10 @@ export function ToastOverlay({ children }: { children: ReactNode }) {
         <div className={styles.region} aria-live="polite">
           {entry?.kind === 'error' && <ErrorToast key={entry.id} text={entry.text} onClose={onClose} />}
         </div>
-        {entry?.kind === 'plain' && <ToastMessage key={entry.id} text={entry.text} onClose={onClose} />}
+        {entry?.kind === 'plain' && entry.placement !== 'top' && <ToastMessage key={entry.id} text={entry.text} onClose={onClose} color={entry.color} />}
+      </div>
+      <div className={`${styles.layer} ${styles.top}`}>
+        {entry?.kind === 'plain' && entry.placement === 'top' && <ToastMessage key={entry.id} text={entry.text} onClose={onClose} color={entry.color} />}
       </div>
     </>
   );

@@ -1,6 +1,6 @@
 import { type MockInstance, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakeAnswer } from '../platform/http_transport';
-import { LoopbackResponseModel } from '../provider/data_model/messages/loopback_response_model';
+import { LoopbackResponseAnswerModel, LoopbackResponseMetadataModel, LoopbackResponseModel } from '../provider/data_model/messages/loopback_response_model';
 import { fakePlatform } from '../test_support/fake_platform';
 import { runTimersUntilSettled, useFakePauses } from '../test_support/fake_timers';
 import { AnalyticsModel } from './analytics_model';
@@ -36,7 +36,7 @@ describe('ConfigurationService reads', () => {
     answer({
       '/config/analytics': { body: '{"analyticsEnabled": true, "errorEvents": true}' },
       '/config/messages': { body: '{"messages": [{"minVersion": "5.0.0", "maxVersion": "6.0.0", "heading": "H", "body": "B", "priority": "red"}]}' },
-      '/feedback/mobile/config/loopbacks': { body: '{"loopbacks": [{"feedbackId": 7, "metadata": {}, "content": []}]}' },
+      '/feedback/mobile/config/loopbacks': { body: '{"loopbacks": [{"feedbackId": 7, "metadata": {"loopbackType": "survey", "minVersion": "5.0.0", "maxVersion": "6.0.0"}, "content": []}]}' },
       '/config/app-update': { body: JSON.stringify({ settings: [notice({ beforeVersion: '6.0.0' })] }) },
     });
     const [analytics, messages, loopbacks, updates] = await Promise.all([service().analytics(), service().messages(), service().loopbacks(), service().appUpdates()]);
@@ -96,14 +96,15 @@ describe('ConfigurationService reads', () => {
 });
 
 describe('ConfigurationService.sendLoopbackResponse', () => {
-  const model = new LoopbackResponseModel(12, { platform: 'android', brand: null, textScale: 1 }, [{ id: 3, value: 'Ja' }]);
+  const metadata = new LoopbackResponseMetadataModel(undefined, 'FP5', undefined, '5.21.0', 1, 412, 915);
+  const model = new LoopbackResponseModel(12, metadata, [new LoopbackResponseAnswerModel(3, 'Ja')]);
 
   it('posts the answers as JSON and returns the id given', async () => {
     answer({ '/feedback/mobile/loopback/add': { body: '{"id": 99}' } });
     expect(await service().sendLoopbackResponse(model)).toBe(99);
     const [post] = fakePlatform().http.requests;
     expect([post?.method, post?.headers['Content-Type']]).toEqual(['POST', 'application/json; charset=utf-8']);
-    expect(JSON.parse(post?.body ?? '')).toEqual({ loopbackId: 12, metadata: { platform: 'android', textScale: 1 }, answers: [{ id: 3, value: 'Ja' }] });
+    expect(JSON.parse(post?.body ?? '')).toEqual({ loopbackId: 12, metadata: { platform: 'android', model: 'FP5', appVersion: '5.21.0', textScale: 1, screenWidth: 412, screenHeight: 915 }, answers: [{ id: 3, value: 'Ja' }] });
   });
 
   it('raises on another status and logs it with the address', async () => {

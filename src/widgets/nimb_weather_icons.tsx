@@ -81,6 +81,10 @@ const GLYPHS: Readonly<Record<number, ReactElement>> = {
   0xe82b: <path d="M15 4l-8 8 8 8" {...line} />,
   // Close: a cross.
   0xe836: <path d="M5 5l14 14M19 5L5 19" {...line} />,
+  // A message card's close control: a thinner cross.
+  0xe84c: <path d="M6 6l12 12M18 6L6 18" {...line} />,
+  // Sending a form: a paper plane.
+  0xe849: <path d="M21 3L3 10.5l7 2.5 2.5 7L21 3zM10 13l4.5-4.5" {...line} />,
   0xe824: <path d="M9 4l8 8-8 8" {...line} />,
   // Search.
   0xe804: (

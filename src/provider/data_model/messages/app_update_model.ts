@@ -4,6 +4,7 @@ import { VersionModel } from './version_model';
 
 const DEFAULT_BACKGROUND = 'FFD3A1';
 const DEFAULT_LINK_TEXT = 'Uppdatera';
+const EMPTY_HEADING = 'empty';
 
 /** One app-update notice of "/config/app-update"; it applies to every version below `beforeVersion`. */
 export class AppUpdateModel {
@@ -21,6 +22,26 @@ export class AppUpdateModel {
     readonly iosLink: string,
     readonly forceUpdate: boolean,
   ) {}
+
+  /** Stands for no notice at all; only its heading is ever read. */
+  static readonly empty = new AppUpdateModel(
+    VersionModel.fromString(''),
+    EMPTY_HEADING,
+    undefined,
+    HexColor.fromHex(DEFAULT_BACKGROUND),
+    HexColor.fromHex(DEFAULT_BACKGROUND),
+    false,
+    false,
+    DEFAULT_LINK_TEXT,
+    DEFAULT_LINK_TEXT,
+    '',
+    '',
+    false,
+  );
+
+  get isEmpty(): boolean {
+    return this.heading === EMPTY_HEADING;
+  }
 
   /** Fails on a missing required key, a value of the wrong type or a colour that is not hexadecimal. */
   static fromJson(value: unknown): AppUpdateModel {

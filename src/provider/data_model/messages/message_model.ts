@@ -1,4 +1,5 @@
 import { DateTime } from 'luxon';
+import { HexColor, type Color } from '../../../utils';
 import { asObject, optionalBoolean, optionalText, requiredText, textList } from '../../../model/json_reader';
 import { VersionModel } from './version_model';
 
@@ -11,6 +12,37 @@ export const MessagePriority = {
   neutral: 'neutral',
 } as const;
 export type MessagePriority = (typeof MessagePriority)[keyof typeof MessagePriority];
+
+/**
+ * Sort weights, highest first. Blue has no entry on purpose: it weighs 0 like neutral, so the two
+ * keep the service's order between them.
+ */
+export const messagePriorityValues: ReadonlyMap<MessagePriority, number> = new Map<MessagePriority, number>([
+  [MessagePriority.red, 4],
+  [MessagePriority.orange, 3],
+  [MessagePriority.yellow, 2],
+  [MessagePriority.green, 1],
+  [MessagePriority.neutral, 0],
+]);
+
+/** A message's sort weight; a priority without an entry weighs 0. */
+export function messagePriorityValue(priority: MessagePriority): number {
+  return messagePriorityValues.get(priority) ?? 0;
+}
+
+/** The card's background by priority, in the light and the dark theme. */
+const BACKGROUNDS = {
+  red: ['FFCFD1', '930005'],
+  orange: ['FFD3A1', '782E00'],
+  yellow: ['FFFA94', '594600'],
+  green: ['B6ED8E', '184F00'],
+  blue: ['DEF1FF', '00367A'],
+  neutral: ['FFFFFF', '1B2B36'],
+} as const satisfies Record<MessagePriority, readonly [string, string]>;
+
+function backgroundColor(priority: MessagePriority, { darkMode = false } = {}): Color {
+  return HexColor.fromHex(BACKGROUNDS[priority][darkMode ? 1 : 0]);
+}
 
 /** Exact, case-sensitive names; anything else is neutral. */
 function priorityOf(text: string): MessagePriority {
@@ -41,6 +73,8 @@ export class MessageModel {
     readonly body: string,
     readonly validForAndroid: boolean,
     readonly validForIos: boolean,
+    readonly backgroundLight: Color,
+    readonly backgroundDark: Color,
     readonly priority: MessagePriority,
     readonly links: readonly string[],
     readonly startDate: Date | undefined,
@@ -53,6 +87,7 @@ export class MessageModel {
     const where = 'message';
     const json = asObject(value, where);
     const platforms = platformsOf(optionalText(json, 'platform', where) ?? undefined);
+    const priority = priorityOf(requiredText(json, 'priority', where));
     return new MessageModel(
       optionalText(json, 'id', where) ?? undefined,
       VersionModel.fromString(requiredText(json, 'minVersion', where)),
@@ -61,11 +96,19 @@ export class MessageModel {
       requiredText(json, 'body', where),
       platforms.android,
       platforms.ios,
-      priorityOf(requiredText(json, 'priority', where)),
+      backgroundColor(priority),
+      backgroundColor(priority, { darkMode: true }),
+      priority,
       textList(json, 'links', where),
       isoDateOf(json.startDate),
       isoDateOf(json.endDate),
       optionalBoolean(json, 'dismissable', where) ?? false,
     );
+  }
+
+  /** Within its start and end at `now`: a start must lie strictly before, an end strictly after. */
+  isActive(now: Date = new Date()): boolean {
+    if (this.startDate !== undefined && !(this.startDate.getTime() < now.getTime())) return false;
+    return this.endDate === undefined || this.endDate.getTime() > now.getTime();
   }
 }

@@ -34,6 +34,15 @@ export class VersionModel {
     return this.compareTo(other) === 0;
   }
 
+  /** Whether `min` ≤ `version` ≤ `max`; both bounds count as inside. */
+  static isInBounds(min: VersionModel, max: VersionModel, version: VersionModel): boolean {
+    return version.compareTo(min) >= 0 && version.compareTo(max) <= 0;
+  }
+
+  static isNotInBounds(min: VersionModel, max: VersionModel, version: VersionModel): boolean {
+    return !VersionModel.isInBounds(min, max, version);
+  }
+
   toString(): string {
     return `${this.major}.${this.minor}.${this.patch}`;
   }
