@@ -11,6 +11,15 @@ function useCurrentToast(): ToastEntry | undefined {
   );
 }
 
+// A landmark of its own while shown, so that it is not stray content outside every landmark.
+function PlainToast({ entry, onClose }: { entry: ToastEntry; onClose: () => void }) {
+  return (
+    <aside aria-label="Meddelande">
+      <ToastMessage text={entry.text} onClose={onClose} color={entry.color} />
+    </aside>
+  );
+}
+
 /** Wraps every screen and draws the toast above it. */
 export function ToastOverlay({ children }: { children: ReactNode }) {
   const entry = useCurrentToast();
@@ -37,10 +46,10 @@ export function ToastOverlay({ children }: { children: ReactNode }) {
         <div className={styles.region} aria-live="polite">
           {entry?.kind === 'error' && <ErrorToast key={entry.id} text={entry.text} onClose={onClose} />}
         </div>
-        {entry?.kind === 'plain' && entry.placement !== 'top' && <ToastMessage key={entry.id} text={entry.text} onClose={onClose} color={entry.color} />}
+        {entry?.kind === 'plain' && entry.placement !== 'top' && <PlainToast key={entry.id} entry={entry} onClose={onClose} />}
       </div>
       <div className={`${styles.layer} ${styles.top}`}>
-        {entry?.kind === 'plain' && entry.placement === 'top' && <ToastMessage key={entry.id} text={entry.text} onClose={onClose} color={entry.color} />}
+        {entry?.kind === 'plain' && entry.placement === 'top' && <PlainToast key={entry.id} entry={entry} onClose={onClose} />}
       </div>
     </>
   );
