@@ -82,41 +82,43 @@ export function Search() {
       <AndroidScaffold
         appBar={<AndroidAppBar subPage title="Välj position" />}
         body={
-          <PagePadding>
-            <h2 ref={heading} id={headingId} tabIndex={-1} className={`${textStyles.heading18Bold} ${styles.heading}`}>
-              Sök ort
-            </h2>
-            <Card>
-              <div className={styles.searchRow}>
-                <span className={styles.searchIcon}>
-                  <NIMBWeatherIcon codePoint={0xe804} size={24} />
-                </span>
-                <TextField
-                  className={styles.field}
-                  value={text}
-                  onChange={onChange}
-                  onFocus={() => setShowClear(true)}
-                  aria-labelledby={headingId}
-                >
-                  <Input className={`${textStyles.body16} ${styles.input}`} placeholder="Ange ort..." autoCapitalize="sentences" autoComplete="off" />
-                </TextField>
-                {showClear ? (
-                  <Button className={styles.clearButton} aria-label="Töm sökfältet" onPress={onClear}>
-                    <CloseIcon size={24} />
-                  </Button>
-                ) : null}
+          <main>
+            <PagePadding>
+              <h2 ref={heading} id={headingId} tabIndex={-1} className={`${textStyles.heading18Bold} ${styles.heading}`}>
+                Sök ort
+              </h2>
+              <Card>
+                <div className={styles.searchRow}>
+                  <span className={styles.searchIcon}>
+                    <NIMBWeatherIcon codePoint={0xe804} size={24} />
+                  </span>
+                  <TextField
+                    className={styles.field}
+                    value={text}
+                    onChange={onChange}
+                    onFocus={() => setShowClear(true)}
+                    aria-labelledby={headingId}
+                  >
+                    <Input className={`${textStyles.body16} ${styles.input}`} placeholder="Ange ort..." autoCapitalize="sentences" autoComplete="off" />
+                  </TextField>
+                  {showClear ? (
+                    <Button className={styles.clearButton} aria-label="Töm sökfältet" onPress={onClear}>
+                      <CloseIcon size={24} />
+                    </Button>
+                  ) : null}
+                </div>
+              </Card>
+              <div className={styles.dividerBox}>
+                <NimbDivider />
               </div>
-            </Card>
-            <div className={styles.dividerBox}>
-              <NimbDivider />
-            </div>
-            {state.failed ? (
-              <BlockPaddingL>
-                <AlertBox text={SEARCH_FAILED_TEXT} />
-              </BlockPaddingL>
-            ) : null}
-            {below}
-          </PagePadding>
+              {state.failed ? (
+                <BlockPaddingL>
+                  <AlertBox text={SEARCH_FAILED_TEXT} />
+                </BlockPaddingL>
+              ) : null}
+              {below}
+            </PagePadding>
+          </main>
         }
       />
     </div>

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useId, useRef } from 'react';
 import { LocationButton } from '../../app_bars/location_button';
 import { pushRoute } from '../../app_bars/app_bar_routes';
 import { useHolderRoot, useWatch } from '../../core/holders';
@@ -47,10 +47,18 @@ export function FavoriteLocationButton({ place, position, count, focusAfterRemov
   );
 }
 
-function FavoritesCard({ places, offset, count, focusAfterRemoval }: { places: readonly LocationModel[]; offset: number; count: number; focusAfterRemoval: () => HTMLElement | null }) {
+type FavoritesCardProps = {
+  places: readonly LocationModel[];
+  offset: number;
+  count: number;
+  labelledBy: string;
+  focusAfterRemoval: () => HTMLElement | null;
+};
+
+function FavoritesCard({ places, offset, count, labelledBy, focusAfterRemoval }: FavoritesCardProps) {
   return (
     <Card>
-      <ul className={styles.list}>
+      <ul className={styles.list} aria-labelledby={labelledBy}>
         {places.map((place, i) => (
           <li key={place.geonameid} className={styles.item}>
             {i > 0 ? <NimbDivider /> : null}
@@ -67,6 +75,8 @@ export function SearchOverview() {
   const favorites = useWatch(FavoritesAndSearchNotifier);
   const favoritesHeading = useRef<HTMLHeadingElement>(null);
   const searchedHeading = useRef<HTMLHeadingElement>(null);
+  const favoritesId = useId();
+  const searchedId = useId();
   const all = favorites.favorites;
   const toFavoritesHeading = () => favoritesHeading.current;
   return (
@@ -75,7 +85,7 @@ export function SearchOverview() {
         <GpsLocation />
       </BlockPaddingL>
       <BlockPaddingL>
-        <h2 ref={favoritesHeading} tabIndex={-1} className={`${textStyles.heading18Bold} ${styles.heading}`}>
+        <h2 ref={favoritesHeading} id={favoritesId} tabIndex={-1} className={`${textStyles.heading18Bold} ${styles.heading}`}>
           Mina favoritorter
         </h2>
         {all.length === 0 ? (
@@ -87,24 +97,24 @@ export function SearchOverview() {
                 På översiktssidan kan du svajpa för att växla mellan de sex första favoritorterna i listan.
               </p>
             ) : null}
-            <FavoritesCard places={favorites.prioFavorites} offset={0} count={all.length} focusAfterRemoval={toFavoritesHeading} />
+            <FavoritesCard places={favorites.prioFavorites} offset={0} count={all.length} labelledBy={favoritesId} focusAfterRemoval={toFavoritesHeading} />
             {favorites.extraFavorites.length > 0 ? (
               <>
                 <BlockPaddingXS />
-                <FavoritesCard places={favorites.extraFavorites} offset={PRIO_FAVORITES} count={all.length} focusAfterRemoval={toFavoritesHeading} />
+                <FavoritesCard places={favorites.extraFavorites} offset={PRIO_FAVORITES} count={all.length} labelledBy={favoritesId} focusAfterRemoval={toFavoritesHeading} />
               </>
             ) : null}
           </>
         )}
       </BlockPaddingL>
       <BlockPaddingL>
-        <h2 ref={searchedHeading} tabIndex={-1} className={`${textStyles.heading18Bold} ${styles.heading}`}>
+        <h2 ref={searchedHeading} id={searchedId} tabIndex={-1} className={`${textStyles.heading18Bold} ${styles.heading}`}>
           Tidigare sök
         </h2>
         {favorites.searchedPlaces.length === 0 ? (
           <p className={`${textStyles.body16} ${styles.text}`}>Finns inga tidigare sök.</p>
         ) : (
-          <SearchedPlacesList places={favorites.searchedPlaces} focusAfterRemoval={() => searchedHeading.current} />
+          <SearchedPlacesList places={favorites.searchedPlaces} labelledBy={searchedId} focusAfterRemoval={() => searchedHeading.current} />
         )}
       </BlockPaddingL>
     </div>

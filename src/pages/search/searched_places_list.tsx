@@ -77,8 +77,8 @@ function SearchedPlaceRow({ place, focusAfterRemoval }: SwipeRowProps) {
   const actionWidth = () => (row.current?.offsetWidth ?? 0) * ACTION_SHARE;
 
   const onPointerDown = (event: PointerEvent) => {
-    if (event.pointerType !== 'touch') return;
     swiped.current = false;
+    if (event.pointerType !== 'touch') return;
     gesture.current = { id: event.pointerId, x: event.clientX, y: event.clientY, base: open ? -actionWidth() : 0, swiping: undefined };
   };
   const onPointerMove = (event: PointerEvent) => {
@@ -119,8 +119,8 @@ function SearchedPlaceRow({ place, focusAfterRemoval }: SwipeRowProps) {
       onPointerUp={onPointerEnd}
       onPointerCancel={onPointerEnd}
       onClickCapture={(event) => {
-        // The lift that ends a swipe is no tap on the place.
-        if (!swiped.current) return;
+        // The lift that ends a swipe is no tap on the place; a key's click (detail 0) always counts.
+        if (!swiped.current || event.detail === 0) return;
         swiped.current = false;
         event.stopPropagation();
       }}
@@ -146,10 +146,12 @@ function SearchedPlaceRow({ place, focusAfterRemoval }: SwipeRowProps) {
 }
 
 /** The earlier searches, newest first. */
-export function SearchedPlacesList({ places, focusAfterRemoval }: { places: readonly LocationModel[]; focusAfterRemoval: () => HTMLElement | null }) {
+type SearchedPlacesListProps = { places: readonly LocationModel[]; labelledBy: string; focusAfterRemoval: () => HTMLElement | null };
+
+export function SearchedPlacesList({ places, labelledBy, focusAfterRemoval }: SearchedPlacesListProps) {
   return (
     <Card>
-      <ul className={styles.list}>
+      <ul className={styles.list} aria-labelledby={labelledBy}>
         {places.map((place, i) => (
           <li key={place.geonameid} className={styles.item}>
             {i > 0 ? <NimbDivider /> : null}
