@@ -13,6 +13,7 @@ import { AlertBox } from '../../widgets/notices';
 import { AndroidScaffold } from '../../widgets/page_frames';
 import { NimbDivider } from '../../widgets/rows';
 import { BlockPaddingL, Card, PagePadding } from '../../widgets/spacing';
+import { PlaceCard } from './place_card';
 import { PlaceSearch, SEARCH_FAILED_TEXT, initialSearchState } from './place_search';
 import { SearchOverview } from './search_overview';
 import styles from './search.module.css';
@@ -27,20 +28,11 @@ export function AutocompleteResults({ results }: { results: readonly LocationMod
   const root = useHolderRoot();
   return (
     <BlockPaddingL>
-      <Card>
-        <ul className={styles.list} aria-label="Sökresultat">
-          {results.map((place, i) => (
-            <li key={place.geonameid} className={styles.item}>
-              {i > 0 ? <NimbDivider /> : null}
-              <LocationButton
-                place={place}
-                subtitle={LocationButton.getRegion(place)}
-                onTap={LocationButton.selectSearchedLocation(root, place)}
-              />
-            </li>
-          ))}
-        </ul>
-      </Card>
+      <PlaceCard
+        places={results}
+        label="Sökresultat"
+        row={(place) => <LocationButton place={place} subtitle={LocationButton.getRegion(place)} onTap={LocationButton.selectSearchedLocation(root, place)} />}
+      />
     </BlockPaddingL>
   );
 }

@@ -6,10 +6,10 @@ import type { LocationModel } from '../../provider/data_model/location_model';
 import { FavoritesAndSearchNotifier } from '../../provider/favorites_and_search_notifier';
 import textStyles from '../../theme/text_styles.module.css';
 import { NIMBWeatherIcon } from '../../widgets/nimb_weather_icons';
-import { NimbDivider } from '../../widgets/rows';
-import { BlockPaddingL, BlockPaddingXS, Card } from '../../widgets/spacing';
+import { BlockPaddingL, BlockPaddingXS } from '../../widgets/spacing';
 import { FavoriteMenu } from './favorite_menu';
 import { GpsLocation } from './gps_location';
+import { PlaceCard } from './place_card';
 import { SearchedPlacesList } from './searched_places_list';
 import styles from './search.module.css';
 
@@ -57,16 +57,11 @@ type FavoritesCardProps = {
 
 function FavoritesCard({ places, offset, count, labelledBy, focusAfterRemoval }: FavoritesCardProps) {
   return (
-    <Card>
-      <ul className={styles.list} aria-labelledby={labelledBy}>
-        {places.map((place, i) => (
-          <li key={place.geonameid} className={styles.item}>
-            {i > 0 ? <NimbDivider /> : null}
-            <FavoriteLocationButton place={place} position={offset + i + 1} count={count} focusAfterRemoval={focusAfterRemoval} />
-          </li>
-        ))}
-      </ul>
-    </Card>
+    <PlaceCard
+      places={places}
+      labelledBy={labelledBy}
+      row={(place, i) => <FavoriteLocationButton place={place} position={offset + i + 1} count={count} focusAfterRemoval={focusAfterRemoval} />}
+    />
   );
 }
 

@@ -8,8 +8,7 @@ import type { LocationModel } from '../../provider/data_model/location_model';
 import textStyles from '../../theme/text_styles.module.css';
 import { FontSizeAware } from '../../widgets/font_size_aware';
 import { NIMBWeatherIcon } from '../../widgets/nimb_weather_icons';
-import { NimbDivider } from '../../widgets/rows';
-import { Card } from '../../widgets/spacing';
+import { PlaceCard } from './place_card';
 import { deleteSearchedPlace } from './place_removal';
 import styles from './search.module.css';
 
@@ -149,16 +148,5 @@ function SearchedPlaceRow({ place, focusAfterRemoval }: SwipeRowProps) {
 type SearchedPlacesListProps = { places: readonly LocationModel[]; labelledBy: string; focusAfterRemoval: () => HTMLElement | null };
 
 export function SearchedPlacesList({ places, labelledBy, focusAfterRemoval }: SearchedPlacesListProps) {
-  return (
-    <Card>
-      <ul className={styles.list} aria-labelledby={labelledBy}>
-        {places.map((place, i) => (
-          <li key={place.geonameid} className={styles.item}>
-            {i > 0 ? <NimbDivider /> : null}
-            <SearchedPlaceRow place={place} focusAfterRemoval={focusAfterRemoval} />
-          </li>
-        ))}
-      </ul>
-    </Card>
-  );
+  return <PlaceCard places={places} labelledBy={labelledBy} row={(place) => <SearchedPlaceRow place={place} focusAfterRemoval={focusAfterRemoval} />} />;
 }
