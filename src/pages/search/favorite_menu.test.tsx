@@ -1,10 +1,7 @@
-import { cleanup, render, screen } from '@testing-library/react';
+import { cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { holder } from '../../core/holder_root';
-import { HolderProvider } from '../../core/holders';
-import { FavoritesAndSearchNotifier } from '../../provider/favorites_and_search_notifier';
-import { FontSettingsNotifier } from '../../provider/font_settings_notifier';
 import { MatomoService } from '../../services/matomo_service';
+import { renderWithPlaceHolders } from '../../test_support/place_holders';
 import { GOTEBORG } from '../../test_support/places';
 import { FavoriteMenu } from './favorite_menu';
 
@@ -23,17 +20,8 @@ it.each([
   { name: 'the first of three', position: 1, count: 3, actions: ['Flytta ned', 'Flytta längst ner', 'Ta bort'] },
   { name: 'the middle one', position: 2, count: 3, actions: ['Flytta längst upp', 'Flytta upp', 'Flytta ned', 'Flytta längst ner', 'Ta bort'] },
   { name: 'the last of three', position: 3, count: 3, actions: ['Flytta längst upp', 'Flytta upp', 'Ta bort'] },
-])('the menu of $name offers the moves its position allows', ({ position, count, actions }) => {
-  render(
-    <HolderProvider
-      specs={[
-        holder({ type: FavoritesAndSearchNotifier, create: () => new FavoritesAndSearchNotifier() }),
-        holder({ type: FontSettingsNotifier, create: () => new FontSettingsNotifier() }),
-      ]}
-    >
-      <FavoriteMenu place={GOTEBORG} position={position} count={count} />
-    </HolderProvider>,
-  );
+])('the menu of $name offers the moves its position allows', async ({ position, count, actions }) => {
+  await renderWithPlaceHolders(<FavoriteMenu place={GOTEBORG} position={position} count={count} />);
   const menu = screen.getByRole('dialog', { name: `Redigera Göteborg, favorit ${position} av ${count}` });
   expect(menu.textContent).toContain(`Redigera Göteborg (${position}/${count})`);
   expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(actions);

@@ -1,11 +1,7 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { holder } from '../../core/holder_root';
-import { HolderProvider } from '../../core/holders';
-import { FavoritesAndSearchNotifier } from '../../provider/favorites_and_search_notifier';
-import { GpsSettingsNotifier } from '../../provider/gps_settings_notifier';
-import { LocationNotifier } from '../../provider/location_notifier';
 import { MatomoService } from '../../services/matomo_service';
+import { renderWithPlaceHolders } from '../../test_support/place_holders';
 import { SettingKey } from '../../services/setting_keys';
 import { fakePlatform } from '../../test_support/fake_platform';
 import { GOTEBORG, serveGeonameids, settle, storeSettings } from '../../test_support/places';
@@ -22,20 +18,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function renderSection() {
-  render(
-    <HolderProvider
-      specs={[
-        holder({ type: FavoritesAndSearchNotifier, create: () => new FavoritesAndSearchNotifier() }),
-        holder({ type: GpsSettingsNotifier, create: () => new GpsSettingsNotifier() }),
-        holder({ type: LocationNotifier, create: () => new LocationNotifier() }),
-      ]}
-    >
-      <GpsLocation />
-    </HolderProvider>,
-  );
-  await act(settle);
-}
+const renderSection = () => renderWithPlaceHolders(<GpsLocation />);
 
 it('with the switch on but no place found yet, the row says so and offers no empty place', async () => {
   await storeSettings({ [SettingKey.gpsEnabled]: 'true' });
