@@ -114,19 +114,24 @@ test('the favourite button adds and removes the current place with its notice, a
   const search = page.locator('[data-route="/search"]');
   await expect(search.getByRole('heading', { name: 'Välj position' })).toBeVisible();
   await expect(search.getByRole('button', { name: 'Tillbaka' })).toBeFocused();
+  // The search lists the current place with its favourite button.
+  const findStockholm = () => search.getByRole('textbox', { name: 'Sök ort' }).fill('Stockholm');
+  await findStockholm();
 
   await search.getByRole('button', { name: 'Lägg till Stockholm som favorit.' }).click();
-  await expect(page.getByText('Favorit Stockholm tillagd')).toBeVisible();
+  await expect(page.getByText('Favorit Stockholm tillagd').first()).toBeVisible();
   const remove = search.getByRole('button', { name: 'Ta bort Stockholm som favorit.' });
   await expect(remove.locator('[data-picture]')).toHaveAttribute('data-picture', 'images/favorite-solid-24x24.svg');
 
   await page.reload();
   await searchButton(page).click();
+  await findStockholm();
   await remove.click();
-  await expect(page.getByText('Favorit Stockholm borttagen')).toBeVisible();
+  await expect(page.getByText('Favorit Stockholm borttagen').first()).toBeVisible();
   await expect(search.getByRole('button', { name: 'Lägg till Stockholm som favorit.' })).toBeVisible();
   await page.reload();
   await searchButton(page).click();
+  await findStockholm();
   await expect(search.getByRole('button', { name: 'Lägg till Stockholm som favorit.' })).toBeVisible();
 });
 
@@ -155,7 +160,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
     await expect(appBar(page).getByRole('button', { name: 'Stockholm, Stockholms län' })).toBeVisible();
     expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
     await searchButton(page).click();
-    await expect(page.getByRole('button', { name: 'Lägg till Stockholm som favorit.' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Mina favoritorter' })).toBeVisible();
     expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
   });
 }

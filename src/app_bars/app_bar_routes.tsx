@@ -5,34 +5,40 @@ import { navigatorKey, type RouteSpec } from '../core/navigator';
  * The full pages the app bars open. Their code comes when they are first opened, which also keeps
  * the bars free of the pages that themselves carry bars.
  */
-const SearchPage = lazy(() => import('./placeholder_pages').then((m) => ({ default: m.SearchPlaceholderPage })));
+const SearchPage = lazy(() => import('../pages/search/search').then((m) => ({ default: m.Search })));
 const MenuPageFrame = lazy(() => import('./placeholder_pages').then((m) => ({ default: m.MenuPageFrame })));
 
 /**
- * Pushes a full page on the root navigator. Focus goes into the page as it shows (its frame sees
- * to that) and comes back to the control that opened it when the page closes, so that it never
- * drops to the document.
+ * Pushes a route on the root navigator; settles when it is closed. Focus comes back to the control
+ * that opened it, or, when that control has gone meanwhile (the route removed what it stood for),
+ * to `fallback()`, so that it never drops to the document.
  */
-export function pushFullPage(name: string, Page: ComponentType, options: Pick<RouteSpec, 'fullscreenDialog'> = {}): void {
+export function pushRoute<R = unknown>(spec: RouteSpec, fallback?: () => HTMLElement | null): Promise<R | undefined> {
   const nav = navigatorKey.currentState;
-  if (!nav) return;
+  if (!nav) return Promise.resolve(undefined);
   const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-  void nav
-    .push({
-      name,
-      ...options,
-      build: () => (
-        <Suspense fallback={null}>
-          <Page />
-        </Suspense>
-      ),
-    })
-    .then(() => {
-      // The screen below is shown and reachable again only once the navigator has drawn it.
-      requestAnimationFrame(() => {
-        if (opener?.isConnected && (document.activeElement === null || document.activeElement === document.body)) opener.focus();
-      });
+  return nav.push<R>(spec).then((result) => {
+    // The screen below is shown and reachable again only once the navigator has drawn it.
+    requestAnimationFrame(() => {
+      if (document.activeElement !== null && document.activeElement !== document.body) return;
+      const target = opener?.isConnected ? opener : fallback?.();
+      target?.focus();
     });
+    return result;
+  });
+}
+
+/** Pushes a full page on the root navigator; focus goes into the page as it shows (its frame sees to that). */
+export function pushFullPage(name: string, Page: ComponentType, options: Pick<RouteSpec, 'fullscreenDialog'> = {}): void {
+  void pushRoute({
+    name,
+    ...options,
+    build: () => (
+      <Suspense fallback={null}>
+        <Page />
+      </Suspense>
+    ),
+  });
 }
 
 export function openSearchPage(): void {

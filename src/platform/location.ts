@@ -1,5 +1,6 @@
 import type { PermissionState } from '@capacitor/core';
 import { Geolocation, type GeolocationPlugin, type PermissionStatus, type Position } from '@capacitor/geolocation';
+import { debugPrint } from '../core/debug';
 
 /** Whether the app may use the device position; `denied` can still be asked for, `deniedForever` not. */
 export type LocationPermission = 'denied' | 'deniedForever' | 'granted';
@@ -24,6 +25,10 @@ export interface LocationService {
    * last one told; the returned function ends it.
    */
   watchPosition(onPosition: (position: DevicePosition) => void, onError: (error: unknown) => void): () => void;
+  /** Opens the system's settings page of this app, where a refused permission can be granted. */
+  openAppSettings(): Promise<void>;
+  /** Opens the system's location settings, where the location service is switched on. */
+  openLocationSettings(): Promise<void>;
 }
 
 export const POSITION_TIME_LIMIT_MS = 20_000;
@@ -144,6 +149,15 @@ export class CapacitorLocationService implements LocationService {
       void id.then((watchId) => this.plugin.clearWatch({ id: watchId })).catch(() => {});
     };
   }
+
+  // The shell's own settings screens; a browser has none to open.
+  async openAppSettings(): Promise<void> {
+    debugPrint('Open app settings: the browser has no settings page to open');
+  }
+
+  async openLocationSettings(): Promise<void> {
+    debugPrint('Open location settings: the browser has no settings page to open');
+  }
 }
 
 interface Watcher {
@@ -161,6 +175,8 @@ export class FakeLocationService implements LocationService {
   /** The next one-shot position: a position, a failure, or `never` for one that does not come. */
   nextPosition: DevicePosition | Error | 'never' = { latitude: 59.3293, longitude: 18.0686, timestamp: 0 };
   positionRequests = 0;
+  /** The system settings screens opened, in order. */
+  readonly settingsOpened: ('app' | 'location')[] = [];
   readonly #watchers = new Set<Watcher>();
 
   async isLocationServiceEnabled(): Promise<boolean> {
@@ -186,6 +202,13 @@ export class FakeLocationService implements LocationService {
     const watcher = { onPosition, onError };
     this.#watchers.add(watcher);
     return () => this.#watchers.delete(watcher);
+  }
+
+  async openAppSettings(): Promise<void> {
+    this.settingsOpened.push('app');
+  }
+  async openLocationSettings(): Promise<void> {
+    this.settingsOpened.push('location');
   }
 
   get watcherCount(): number {

@@ -113,6 +113,21 @@ const GLYPHS: Readonly<Record<number, ReactElement>> = {
       <path d="M14 3h7v7M21 3l-9 9" {...line} />
     </>
   ),
+  // Manage a favourite: three dots in a column.
+  0xe80e: (
+    <>
+      <circle cx="12" cy="5" r="2" {...solid} />
+      <circle cx="12" cy="12" r="2" {...solid} />
+      <circle cx="12" cy="19" r="2" {...solid} />
+    </>
+  ),
+  // Move to the top and to the bottom: an arrow against a bar.
+  0xe80f: <path d="M5 3h14M12 21V8M6 13l6-6 6 6" {...line} />,
+  0xe84d: <path d="M5 21h14M12 3v13M6 11l6 6 6-6" {...line} />,
+  // Delete: a bin.
+  0xe850: <path d="M4 6h16M9 6V4h6v2M6 6l1 14h10l1-14M10 10v6M14 10v6" {...line} />,
+  // Position: a location arrow.
+  0xe84f: <path d="M21 3L3 10.5l7.5 3 3 7.5z" {...line} />,
 };
 
 export function hasGlyph(codePoint: number): boolean {

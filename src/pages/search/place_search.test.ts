@@ -1,0 +1,163 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { LocationModel } from '../../provider/data_model/location_model';
+import { fakePlatform } from '../../test_support/fake_platform';
+import { GOTEBORG, MALMO, UPPSALA } from '../../test_support/places';
+import { Debouncer } from './debouncer';
+import { EMPTY_SEARCH_ANNOUNCEMENT, PlaceSearch, SEARCH_FAILED_TEXT, type PlaceSearchState } from './place_search';
+
+/** A backend whose answers the test releases one by one, in any order. */
+function fakeAutocomplete() {
+  const pending: { query: string; resolve: (places: LocationModel[]) => void; reject: (e: unknown) => void }[] = [];
+  const autocomplete = vi.fn(
+    (query: string) =>
+      new Promise<LocationModel[]>((resolve, reject) => {
+        pending.push({ query, resolve, reject });
+      }),
+  );
+  const answer = async (query: string, places: LocationModel[] | Error) => {
+    const i = pending.findIndex((p) => p.query === query);
+    const [call] = pending.splice(i, 1);
+    if (!call) throw new Error(`no pending search for ${query}`);
+    if (places instanceof Error) call.reject(places);
+    else call.resolve(places);
+    await vi.advanceTimersByTimeAsync(0);
+  };
+  return { autocomplete, answer, queries: () => autocomplete.mock.calls.map(([q]) => q) };
+}
+
+function setUp() {
+  const backend = fakeAutocomplete();
+  const shown: PlaceSearchState[] = [];
+  const search = new PlaceSearch(backend.autocomplete, (s) => shown.push(s));
+  const type = async (...texts: string[]) => {
+    for (const text of texts) {
+      search.textChanged(text);
+      await vi.advanceTimersByTimeAsync(100);
+    }
+  };
+  const names = () => search.state.results.map((p) => p.place);
+  return { search, backend, shown, type, names, announced: fakePlatform().announcer.announced };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+it('the debouncer runs only the last action given within its delay', async () => {
+  const debouncer = new Debouncer(300);
+  const ran: string[] = [];
+  debouncer.run(() => ran.push('a'));
+  await vi.advanceTimersByTimeAsync(299);
+  debouncer.run(() => ran.push('b'));
+  await vi.advanceTimersByTimeAsync(299);
+  expect(ran).toEqual([]);
+  await vi.advanceTimersByTimeAsync(1);
+  expect(ran).toEqual(['b']);
+});
+
+describe('typing', () => {
+  it('"S", "St", "Sto" within the pause send one search, for "Sto", 300 ms after the last key', async () => {
+    const { backend, type } = setUp();
+    await type('S', 'St', 'Sto');
+    expect(backend.queries()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(199);
+    expect(backend.queries()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(backend.queries()).toEqual(['Sto']);
+  });
+
+  it('shows the answer and announces how many places it found, or that it found none', async () => {
+    const { backend, type, names, search, announced } = setUp();
+    await type('Göt');
+    await vi.advanceTimersByTimeAsync(300);
+    await backend.answer('Göt', [GOTEBORG, UPPSALA, MALMO]);
+    expect(names()).toEqual(['Göteborg', 'Uppsala', 'Malmö']);
+    expect(search.state.query).toBe('Göt');
+    expect(announced).toEqual(['Nu visas 3 sökresultat för Göt']);
+
+    await type('Xyz');
+    await vi.advanceTimersByTimeAsync(300);
+    await backend.answer('Xyz', []);
+    expect(search.state).toEqual({ results: [], query: 'Xyz', failed: false });
+    expect(announced.at(-1)).toBe('Kunde inte hitta en ort för Xyz');
+  });
+
+  it.each([
+    { how: 'deleting back to empty', act: (s: PlaceSearch) => s.textChanged(''), query: '' },
+    { how: 'the clear button', act: (s: PlaceSearch) => s.clear(), query: null },
+    { how: 'closing the page', act: (s: PlaceSearch) => s.close(), query: null },
+  ])('$how drops the search that was waiting for the pause', async ({ act, query }) => {
+    const { backend, type, search } = setUp();
+    await type('Gö');
+    act(search);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(backend.queries()).toEqual([]);
+    expect(search.state).toEqual({ results: [], query, failed: false });
+  });
+
+  it.each([
+    { how: 'deleting back to empty', act: (s: PlaceSearch) => s.textChanged('') },
+    { how: 'the clear button', act: (s: PlaceSearch) => s.clear() },
+    { how: 'closing the page', act: (s: PlaceSearch) => s.close() },
+  ])('after $how, the answer of a search under way is not shown', async ({ act }) => {
+    const { backend, type, search, shown } = setUp();
+    await type('Göt');
+    await vi.advanceTimersByTimeAsync(300);
+    act(search);
+    const before = shown.length;
+    await backend.answer('Göt', [GOTEBORG]);
+    expect(shown.length).toBe(before);
+    expect(search.state.results).toEqual([]);
+  });
+
+  it('deleting back to empty announces the closed list and shows the overview again', async () => {
+    const { type, search, announced } = setUp();
+    await type('G', '');
+    expect(search.state).toEqual({ results: [], query: '', failed: false });
+    expect(announced).toEqual([EMPTY_SEARCH_ANNOUNCEMENT]);
+  });
+
+  it('a slower answer for an older text never replaces the newer results', async () => {
+    const { backend, type, names, search } = setUp();
+    await type('Gö');
+    await vi.advanceTimersByTimeAsync(300);
+    await type('Göt');
+    await vi.advanceTimersByTimeAsync(300);
+    expect(backend.queries()).toEqual(['Gö', 'Göt']);
+    await backend.answer('Göt', [GOTEBORG]);
+    await backend.answer('Gö', [GOTEBORG, UPPSALA]);
+    expect(names()).toEqual(['Göteborg']);
+    expect(search.state.query).toBe('Göt');
+  });
+
+  it('a text of 100 characters is not searched and shows the no-result text for it', async () => {
+    const { backend, type, search, announced } = setUp();
+    const long = 'a'.repeat(100);
+    await type('a'.repeat(99), long);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(backend.queries()).toEqual([]);
+    expect(search.state).toEqual({ results: [], query: long, failed: false });
+    expect(announced).toEqual([EMPTY_SEARCH_ANNOUNCEMENT]);
+  });
+
+  it('a failed search keeps what was shown and says so; the next text recovers', async () => {
+    const { backend, type, names, search, announced } = setUp();
+    await type('Gö');
+    await vi.advanceTimersByTimeAsync(300);
+    await backend.answer('Gö', [GOTEBORG]);
+    await type('Göt');
+    await vi.advanceTimersByTimeAsync(300);
+    await backend.answer('Göt', new Error('503'));
+    expect(search.state.failed).toBe(true);
+    expect(names()).toEqual(['Göteborg']);
+    expect(announced.at(-1)).toBe(SEARCH_FAILED_TEXT);
+
+    await type('Göte');
+    await vi.advanceTimersByTimeAsync(300);
+    await backend.answer('Göte', [GOTEBORG]);
+    expect(search.state).toEqual({ results: [GOTEBORG], query: 'Göte', failed: false });
+  });
+});
