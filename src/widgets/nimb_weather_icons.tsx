@@ -126,8 +126,6 @@ const GLYPHS: Readonly<Record<number, ReactElement>> = {
   0xe84d: <path d="M5 21h14M12 3v13M6 11l6 6 6-6" {...line} />,
   // Delete: a bin.
   0xe850: <path d="M4 6h16M9 6V4h6v2M6 6l1 14h10l1-14M10 10v6M14 10v6" {...line} />,
-  // Position: a location arrow.
-  0xe84f: <path d="M21 3L3 10.5l7.5 3 3 7.5z" {...line} />,
 };
 
 export function hasGlyph(codePoint: number): boolean {

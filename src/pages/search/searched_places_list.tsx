@@ -103,7 +103,7 @@ function SearchedPlaceRow({ place, focusAfterRemoval }: SwipeRowProps) {
   };
 
   const confirm = () => {
-    void pushRoute({ name: 'confirm_remove_search', modal: true, barrierDismissible: false, build: () => <ConfirmRemoveSearch place={place} /> }, focusAfterRemoval);
+    void pushRoute({ name: 'confirm_remove_search', modal: true, barrierDismissible: false, backDismissible: true, build: () => <ConfirmRemoveSearch place={place} /> }, focusAfterRemoval);
   };
 
   const offset = dragOffset ?? (open ? `-${ACTION_SHARE * 100}%` : 0);
