@@ -185,7 +185,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
     await twoPlaces(page);
     await expect(temperature(page)).toBeVisible();
     // The toast of the favourite just added is not the overview's; a tap closes it.
-    const close = page.getByRole('button', { name: 'Stäng' });
+    const close = page.getByRole('button', { name: 'Stäng', exact: true });
     await close.click();
     await expect(close).toHaveCount(0);
     const results = await new AxeBuilder({ page }).analyze();
@@ -204,7 +204,8 @@ test.describe('with the position setting on but no permission', () => {
     });
     const selector = overview(page).getByRole('status', { name: /^Visar/ });
     await expect(selector).toHaveAccessibleName('Visar Stockholm , ort 2 av 2');
-    const stockholmPage = page.locator('[data-geonameid="2673730"]');
+    // The page shown; while the list settles a second page of the place may stand hidden beside it.
+    const stockholmPage = page.locator('[data-geonameid="2673730"]:not([inert])');
     await expect(stockholmPage).toBeInViewport({ ratio: 0.9 });
 
     await drag(page, { x: 60, y: 500 }, { x: 380, y: 500 });

@@ -49,7 +49,7 @@ test.beforeEach(async ({ request }) => {
 test('the third day chosen on the overview opens the table with that day at the top, focused', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByRole('region', { name: 'Översikt' })).toBeVisible();
-  await expect(page.getByRole('heading', { name: 'Stockholm' })).toBeVisible();
+  await expect(page.locator('[data-geonameid]:not([aria-hidden]) [data-testid="current-temperature"]')).toBeVisible();
   await showTableDay(page, 2);
 
   await expect(tab(page, 'Tabell')).toHaveAttribute('aria-selected', 'true');
@@ -183,7 +183,7 @@ test('measure: the third day from the overview to the table shown there, CPU slo
   test.skip(process.env.NIMB_MEASURE !== '1', 'a measurement, not a check');
   test.setTimeout(120_000);
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Stockholm' })).toBeVisible();
+  await expect(page.locator('[data-geonameid]:not([aria-hidden]) [data-testid="current-temperature"]')).toBeVisible();
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   const times: number[] = [];

@@ -8,9 +8,9 @@ type OverviewNoticesProps = {
 };
 
 /** The service's notices on a place's overview page: the update card, the survey invitations and the messages. */
-export function OverviewNotices({ geonameid }: OverviewNoticesProps) {
+export function OverviewNotices(_props: OverviewNoticesProps) {
   return (
-    <div data-key="overview_notices" data-geonameid={geonameid}>
+    <div data-key="overview_notices">
       <AppUpdate />
       <LoopbackPromotions />
       <Messages />
