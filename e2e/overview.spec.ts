@@ -216,8 +216,11 @@ test.describe('with the position setting on but no permission', () => {
     await expect(selector).toHaveAccessibleName('Visar Stockholm , ort 2 av 2');
     // Settled: the view stands still on the place's page rather than moving on.
     const left = () => page.locator('[class*="carousel"]').evaluate((el) => el.scrollLeft);
-    const settled = await left();
-    await expect.poll(left).toBe(settled);
-    expect(settled).toBeGreaterThan(0);
+    const stockholmAt = await stockholmPage.evaluate((el) => (el as HTMLElement).offsetLeft);
+    expect(stockholmAt).toBeGreaterThan(0);
+    await expect.poll(left).toBe(stockholmAt);
+    // Once there it stays: two looks apart still find it on the place's page.
+    await expect(stockholmPage).toBeInViewport({ ratio: 0.9 });
+    expect(await left()).toBe(stockholmAt);
   });
 });

@@ -12,7 +12,8 @@ const searchedList = (page: Page) => searchPage(page).getByRole('list', { name: 
 const results = (page: Page) => searchPage(page).getByRole('list', { name: 'Sökresultat' });
 /** The whole row toggles the switch, as a finger on it would. */
 const positionSwitchRow = (page: Page) => searchPage(page).getByText('Följ min position', { exact: true });
-const overviewHeading = (page: Page, name: string) => page.getByRole('heading', { level: 1, name });
+// The overview shows the current place in the app bar's title.
+const overviewHeading = (page: Page, name: string) => page.getByRole('banner').getByText(name, { exact: true });
 
 const searches = async (page: Page) => (await seenRequests(page.request)).map((r) => r.url).filter((u) => u.startsWith(AUTOCOMPLETE));
 
