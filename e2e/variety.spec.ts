@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { RETURNING_USER, expect, test } from './fixtures';
 import { resetBackend } from './support';
 
 const tab = (page: Page, label: string) => page.getByRole('navigation', { name: 'Flikar' }).getByRole('tab', { name: label });
@@ -48,6 +48,11 @@ test('with every form the service may send, the overview, the table and the char
   await tab(page, 'Diagram').click();
   await expect(page.getByRole('region', { name: 'Diagram', exact: true }).locator('canvas').first()).toBeVisible();
   await expectNothingBroken(page);
+
+  // The analysis comes without ETag and Last-Modified, with its own missing values.
+  await page.evaluate(() => (window as unknown as { nimbDev: { openRavnoPage(): void } }).nimbDev.openRavnoPage());
+  await expect(page.getByRole('table', { name: /^Observationstabell för / }).first()).toBeVisible();
+  await expectNothingBroken(page);
 });
 
 test.describe('the sun times in Kiruna', () => {
@@ -64,6 +69,29 @@ test.describe('the sun times in Kiruna', () => {
       await tab(page, 'Tabell').click();
       await expect(page.getByRole('table', { name: /^Prognostabell för / }).first()).toBeVisible();
       await expect(page.getByRole('main').getByText(word, { exact: true }).first()).toBeVisible();
+      await expectNothingBroken(page);
+    });
+  }
+});
+
+test.describe('with the full weather card and wind in the six-hour row and the day list', () => {
+  test.use({
+    storedSettings: {
+      ...RETURNING_USER,
+      overview_settings: '{"version":2,"weatherCardMode":"full","showForecast6h":true,"showForecast6hWind":true,"show10dTableWind":true}',
+    },
+  });
+
+  // A daylight-saving day, a year's end and a day at the midnight-sun edge, whose sunset falls after midnight.
+  for (const now of ['2025-03-30T00:30:00Z', '2025-12-31T21:30:00Z', '2025-05-25T10:00:00Z']) {
+    test(`the overview shows every varied value it reads at ${now}`, async ({ page, request }) => {
+      await setBackend(request, { now, variety: true });
+      await page.goto('/?widgetGeonameid=605155');
+      await expect(overview(page).getByTestId('day-row')).toHaveCount(10);
+      await expect(overview(page).getByTestId('six-hour-row')).toBeVisible();
+      await expectNothingBroken(page);
+      await tab(page, 'Tabell').click();
+      await expect(page.getByRole('table', { name: /^Prognostabell för / }).first()).toBeVisible();
       await expectNothingBroken(page);
     });
   }
