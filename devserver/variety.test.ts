@@ -4,6 +4,7 @@ import { Forecast10dModel } from '../src/provider/data_model/forecast/forecast_1
 import { decodeForecastJson } from '../src/provider/data_model/forecast/json_reading.js';
 import { answerBackend } from './backend.js';
 import { ConfigSwitches } from './config_documents.js';
+import { sunTimesText } from '../src/pages/start_page/day_forecast_texts.js';
 import { encodeAnswer } from './variety.js';
 import { WarningsCatalogue } from './warnings.js';
 
@@ -106,5 +107,28 @@ describe('the variety answers', () => {
     for (const [key, kind] of STEP_FIELDS) {
       expect(readSteps.map((s) => s[key])).toEqual(rawAnalysis.map((s) => expected(s[key], kind)));
     }
+  });
+});
+
+describe('sun times at the edges of the midnight sun', () => {
+  const KIRUNA = 605155;
+  const days = (now: string) => {
+    const text = encodeAnswer(answer(`/forecast/v2025.4/${KIRUNA}`, true, Date.parse(now)).body);
+    return ForecastModel.fromJson(decodeForecastJson(text)).forecast10d.days;
+  };
+
+  it('writes a sunset after midnight with the next date, and the day still reads its own times', () => {
+    const day = days('2025-05-24T10:00:00Z')[1];
+    expect(day?.summary.suntimes.sunset.toISO()).toBe('2025-05-26T00:04:00.000Z');
+    expect(day && sunTimesText(day.summary.suntimes).text).toBe('01:20 / 00:04');
+  });
+
+  it.each([
+    ['2025-06-21T10:00:00Z', 'Midnattssol'],
+    ['2025-12-21T10:00:00Z', 'Polarnatt'],
+  ])('at %s every day reads "%s", whether its sun times are left out or null', (now, word) => {
+    const read = days(now);
+    expect(new Set(read.map((d) => sunTimesText(d.summary.suntimes).text))).toEqual(new Set([word]));
+    expect(read.every((d) => d.summary.suntimes.sunrise.toMillis() === 0)).toBe(true);
   });
 });
