@@ -3,6 +3,7 @@ import { ConfigSwitches, configDocument } from './config_documents.js';
 import { analysisFor, forecastFor, type Issued } from './forecast.js';
 import { capabilitiesAnswer, lightningAnswer, windAnswer } from './map_data.js';
 import { nearestPlaces, notificationAreaById, placeById, searchByName } from './places.js';
+import { varyForecast, varyTenDay } from './variety.js';
 import { WarningsCatalogue, warningAreas, warningsFor, warningsIssued } from './warnings.js';
 
 export interface JsonAnswer {
@@ -10,6 +11,11 @@ export interface JsonAnswer {
   body: unknown;
   /** When the answer last changed (ms); present on every successful answer. */
   lastModified?: number;
+  /**
+   * How the answer's caching headers deviate from the usual validators with "no-cache": none at
+   * all, or a freshness lifetime in seconds besides the validators.
+   */
+  caching?: 'unvalidated' | { maxAge: number };
 }
 
 /** When the place data and the configuration documents last changed. */
@@ -51,7 +57,16 @@ function remembered(key: string, now: number, make: () => Issued<unknown>): Issu
   return answer;
 }
 
-type Handler = (params: string[], query: URLSearchParams, now: number, catalogue: WarningsCatalogue) => JsonAnswer;
+type Handler = (
+  params: string[],
+  query: URLSearchParams,
+  now: number,
+  catalogue: WarningsCatalogue,
+  variety: boolean,
+) => JsonAnswer;
+
+/** In the variety mode forecasts may be kept a minute without asking again. */
+const VARIETY_FORECAST_MAX_AGE_S = 60;
 
 /** Paths as segments; ":" stands for one parameter segment. */
 const ROUTES: ReadonlyArray<readonly [pattern: string, handler: Handler]> = [
@@ -87,12 +102,15 @@ const ROUTES: ReadonlyArray<readonly [pattern: string, handler: Handler]> = [
   ],
   [
     'forecast/v2025.4/:',
-    ([id = ''], _query, now) =>
+    ([id = ''], _query, now, _catalogue, variety) =>
       withId(id, (geonameid) => {
         const place = placeById(geonameid);
         if (!place) return fail(404, `no place ${geonameid}`);
-        const { body, issued } = remembered(`forecast ${geonameid}`, now, () => forecastFor(place, now));
-        return ok(body, issued);
+        const { body, issued } = remembered(`forecast ${geonameid}`, now, () => forecastFor(place, now)) as ReturnType<
+          typeof forecastFor
+        >;
+        if (!variety) return ok(body, issued);
+        return { ...ok(varyForecast(body, `${geonameid}@${issued}`), issued), caching: { maxAge: VARIETY_FORECAST_MAX_AGE_S } };
       }),
   ],
   ['radius/warnings', (_params, _query, now) => ok(warningsFor(now), warningsIssued(now))],
@@ -116,12 +134,16 @@ const ROUTES: ReadonlyArray<readonly [pattern: string, handler: Handler]> = [
   ['v1/kbwarnings/metadata/hash', (_p, _q, _now, catalogue) => ok({ hash: catalogue.hash }, Math.max(DATA_UPDATED, catalogue.changedAt ?? 0))],
   [
     'analys/:',
-    ([id = ''], _query, now) =>
+    ([id = ''], _query, now, _catalogue, variety) =>
       withId(id, (geonameid) => {
         const place = placeById(geonameid);
         if (!place) return fail(404, `no place ${geonameid}`);
-        const { body, issued } = remembered(`analysis ${geonameid}`, now, () => analysisFor(place, now));
-        return ok(body, issued);
+        const { body, issued } = remembered(`analysis ${geonameid}`, now, () => analysisFor(place, now)) as ReturnType<
+          typeof analysisFor
+        >;
+        if (!variety) return ok(body, issued);
+        // The service sends the analysis without ETag and Last-Modified.
+        return { ...ok(varyTenDay(body, `${geonameid}@${issued}`), issued), caching: 'unvalidated' };
       }),
   ],
   ['ktproxy/capproxy/v1/getcap/vorla/:', ([layers = ''], query, now) => capabilitiesAnswer(layers, query, now)],
@@ -151,6 +173,7 @@ export function answerBackend(
   now: number,
   switches: ConfigSwitches = new ConfigSwitches(),
   catalogue: WarningsCatalogue = new WarningsCatalogue(),
+  variety = false,
 ): JsonAnswer {
   const config = configDocument(path, switches);
   if (config !== undefined) return ok(config, Math.max(DATA_UPDATED, switches.changedAt ?? DATA_UPDATED));
@@ -164,7 +187,7 @@ export function answerBackend(
     } catch {
       return fail(400, 'malformed percent-encoding');
     }
-    return handler(params, query, now, catalogue);
+    return handler(params, query, now, catalogue, variety);
   }
   return fail(404, 'no such endpoint');
 }

@@ -37,15 +37,21 @@ describe('configuration documents', () => {
     const loopbacks = (await list('/feedback/mobile/config/loopbacks', 'loopbacks')).map((l) => LoopbackModel.fromJson(l));
     expect(messages.filter((m) => m.validForAndroid).length).toBeGreaterThan(1);
     expect(messages.some((m) => !m.validForAndroid)).toBe(true);
-    expect(loopbacks.map((l) => l.feedbackId)).toEqual([1021, 1022]);
+    expect(loopbacks.map((l) => [l.feedbackId, l.metadata.validForAndroid, l.metadata.validForIos])).toEqual([
+      [1021, true, true],
+      [1022, true, false],
+      [1023, false, false],
+    ]);
+    const kinds = new Set(loopbacks.flatMap((l) => l.content.map((c) => c.componentType)));
+    expect([...kinds].sort()).toEqual(['checkbox', 'checkboxGroup', 'fileUpload', 'image', 'information', 'multilineText', 'radio', 'textline']);
     expect((await applyingNotices()).map((n) => [n.heading, n.forceUpdate])).toEqual([['Ny version av appen', false]]);
   });
 
   it('add a forced notice only while a control asks for it, with a new ETag', async () => {
     const url = `${server.backend}/config/app-update`;
     const before = (await fetch(url)).headers.get('etag') ?? '';
-    expect(await (await post('/dev/config', { forceUpdate: true })).json()).toEqual({ forceUpdate: true });
-    expect(await json('/dev/config')).toEqual({ forceUpdate: true });
+    expect(await (await post('/dev/config', { forceUpdate: true })).json()).toMatchObject({ forceUpdate: true });
+    expect(await json('/dev/config')).toMatchObject({ forceUpdate: true });
     expect((await applyingNotices()).filter((n) => n.forceUpdate).map((n) => n.heading)).toEqual(['Uppdatering krävs']);
     expect((await fetch(url, { headers: { 'If-None-Match': before } })).status).toBe(200);
 

@@ -173,12 +173,19 @@ const LOOPBACKS = [
       { componentType: 'multilineText', id: 4, label: 'Vad kan vi göra bättre?', numberOfLines: 4 },
       { componentType: 'checkbox', id: 5, label: 'Ni får kontakta mig om mina svar', value: 'contact-ok' },
       { componentType: 'image', label: 'NIMB', hideLabel: true, src: SVG_ICON },
+      { componentType: 'fileUpload', id: 6, label: 'Bifoga en skärmbild', maxFileSize: 5_000_000, extensions: ['png', 'jpg'] },
     ],
   },
   {
     feedbackId: 1022,
     metadata: { loopbackType: 'feedback', minVersion: '5.0.0', maxVersion: '5.99.99', platform: 'android' },
     content: [{ componentType: 'multilineText', id: 1, label: 'Lämna synpunkter på appen', mandatory: true, numberOfLines: 6 }],
+  },
+  {
+    // Without "platform" a survey reaches no platform (a message without one reaches every platform).
+    feedbackId: 1023,
+    metadata: { loopbackType: 'feedback', minVersion: '5.0.0', maxVersion: '5.99.99' },
+    content: [{ componentType: 'textline', id: 1, label: 'Vad saknar du i appen?' }],
   },
 ];
 

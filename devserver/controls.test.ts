@@ -193,3 +193,43 @@ describe('push messages', () => {
     expect((await postJson('/dev/push', { notId: '7' })).status).toBe(400);
   });
 });
+
+describe('the clock and the variety switch', () => {
+  const config = async (body: unknown) => (await postJson('/dev/config', body)).json() as Promise<Record<string, unknown>>;
+  const sent = async (path: string) => {
+    const res = await fetch(`${server.origin}${path}`);
+    return { res, body: (await res.json()) as { forecast10d: { days: { data: { localDate: string }[] }[] } } };
+  };
+
+  it('answers as of the set instant until it is taken back, validators and all', async () => {
+    expect(await config({ now: '2025-12-31T22:30:00Z' })).toMatchObject({ now: '2025-12-31T22:30:00.000Z', variety: false });
+    const atYearsEnd = await sent(FORECAST);
+    expect(atYearsEnd.body.forecast10d.days[0]?.data[0]?.localDate).toBe('2025-12-31T23:00:00Z');
+    const warnings = (await (await fetch(`${server.origin}/backend_mobileandroid/radius/warnings`)).text()).length;
+    expect(warnings).toBeGreaterThan(0);
+    await config({ now: '2025-06-21T10:00:00Z' });
+    const atMidsummer = await sent(FORECAST);
+    expect(atMidsummer.res.headers.get('etag')).not.toBe(atYearsEnd.res.headers.get('etag'));
+    expect(atMidsummer.body.forecast10d.days[0]?.data[0]?.localDate).toBe('2025-06-21T12:00:00Z');
+    expect((await fetch(`${server.origin}/dev/config`, { method: 'DELETE' })).status).toBe(200);
+    expect((await sent(FORECAST)).body.forecast10d.days[0]?.data[0]?.localDate).toBe('2025-05-09T11:00:00Z');
+    await config({ now: '2025-06-21T10:00:00Z' });
+    expect(await config({ now: null })).toMatchObject({ now: null });
+  });
+
+  it('refuses an instant without its zone', async () => {
+    expect((await postJson('/dev/config', { now: '2025-06-21T10:00:00' })).status).toBe(400);
+    expect((await postJson('/dev/config', { variety: 'yes' })).status).toBe(400);
+  });
+
+  it('sends the varied forecast with a max-age and the varied analysis without validators', async () => {
+    await config({ variety: true });
+    const forecast = await fetch(`${server.origin}${FORECAST}`);
+    expect(forecast.headers.get('cache-control')).toBe('max-age=60');
+    expect(await forecast.text()).toMatch(/"-"/);
+    const analysis = await fetch(`${server.origin}/backend_mobileandroid/analys/2673730`);
+    expect([analysis.headers.get('etag'), analysis.headers.get('last-modified')]).toEqual([null, null]);
+    expect(await config({ variety: false })).toMatchObject({ variety: false });
+    expect((await fetch(`${server.origin}${FORECAST}`)).headers.get('cache-control')).toBe('no-cache');
+  });
+});

@@ -183,15 +183,49 @@ export class DevControls {
   readonly config = new ConfigSwitches();
   readonly loopbacks = new LoopbackSubmissions();
   readonly warningsCatalogue = new WarningsCatalogue();
+  /** Answers carry every form the service may send (missing values, fraction lexemes, no validators). */
+  variety = false;
+  /** The instant the backend answers as of (ms); undefined while it follows the real clock. */
+  clock: number | undefined;
 }
 
-/** Reads `{"forceUpdate": boolean}`; a text says what is wrong with it. */
-function parseConfigSwitches(value: unknown): { forceUpdate: boolean } | string {
+interface ConfigChange {
+  forceUpdate?: boolean;
+  variety?: boolean;
+  /** null returns to the real clock. */
+  now?: number | null;
+}
+
+const CONFIG_KEYS = new Set(['forceUpdate', 'variety', 'now']);
+
+/** Reads `{"forceUpdate"?: boolean, "variety"?: boolean, "now"?: ISO instant | null}`; a text says what is wrong. */
+function parseConfigChange(value: unknown): ConfigChange | string {
   if (!isRecord(value)) return 'the configuration switches are a JSON object';
-  const unknownKey = Object.keys(value).find((key) => key !== 'forceUpdate');
+  const unknownKey = Object.keys(value).find((key) => !CONFIG_KEYS.has(key));
   if (unknownKey !== undefined) return `unknown key "${unknownKey}"`;
-  if (typeof value.forceUpdate !== 'boolean') return '"forceUpdate" must be true or false';
-  return { forceUpdate: value.forceUpdate };
+  const change: ConfigChange = {};
+  for (const key of ['forceUpdate', 'variety'] as const) {
+    const flag = value[key];
+    if (flag === undefined) continue;
+    if (typeof flag !== 'boolean') return `"${key}" must be true or false`;
+    change[key] = flag;
+  }
+  if (value.now !== undefined) {
+    // An instant needs its zone: a bare local time would mean another moment on every machine.
+    const instant =
+      typeof value.now === 'string' && /(?:Z|[+-]\d{2}:?\d{2})$/.test(value.now) ? Date.parse(value.now) : Number.NaN;
+    if (value.now !== null && Number.isNaN(instant)) return '"now" must be an ISO 8601 instant with its zone, or null';
+    change.now = value.now === null ? null : instant;
+  }
+  return change;
+}
+
+function configState(controls: DevControls): Record<string, unknown> {
+  return {
+    forceUpdate: controls.config.forceUpdate,
+    variety: controls.variety,
+    now: controls.clock === undefined ? null : new Date(controls.clock).toISOString(),
+  };
 }
 
 export interface ControlAnswer {
@@ -239,13 +273,18 @@ export function answerControl(controls: DevControls, method: string, route: stri
       return { status: 200, body: controls.push.drain() };
     case 'POST config': {
       if (body instanceof SyntaxError) return invalid('the body is not JSON');
-      const switches = parseConfigSwitches(body);
-      if (typeof switches === 'string') return invalid(switches);
-      controls.config.set(switches.forceUpdate, now);
-      return { status: 200, body: { forceUpdate: controls.config.forceUpdate } };
+      const change = parseConfigChange(body);
+      if (typeof change === 'string') return invalid(change);
+      if (change.forceUpdate !== undefined) controls.config.set(change.forceUpdate, now);
+      if (change.variety !== undefined) controls.variety = change.variety;
+      if (change.now !== undefined) controls.clock = change.now ?? undefined;
+      return { status: 200, body: configState(controls) };
     }
     case 'GET config':
-      return { status: 200, body: { forceUpdate: controls.config.forceUpdate } };
+      return { status: 200, body: configState(controls) };
+    case 'DELETE config':
+      controls.clock = undefined;
+      return { status: 200, body: configState(controls) };
     case 'POST warnings/hash': {
       const hash = body instanceof SyntaxError ? { error: 'the body is not JSON' } : parseCatalogueHash(body);
       if (typeof hash !== 'string') return invalid(hash.error);

@@ -11,9 +11,10 @@ import { createHash } from 'node:crypto';
 import http from 'node:http';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
-import { answerBackend } from './backend.js';
+import { answerBackend, type JsonAnswer } from './backend.js';
 import { loopbackAnswerProblem } from './config_documents.js';
 import { answerControl, DevControls, type FaultRule } from './controls.js';
+import { encodeAnswer } from './variety.js';
 import { serveStatic } from './static.js';
 import { MAPPROXY_PATH, WMS_PATH, answerMapProxy, answerWms } from './tiles.js';
 
@@ -113,11 +114,22 @@ function isNotModified(req: IncomingMessage, etag: string, lastModified: number)
 }
 
 /** A successful service answer with its validators, or 304 when the client's copy is current. */
-function sendCacheable(req: IncomingMessage, res: ServerResponse, text: string, lastModified: number): void {
+function sendCacheable(
+  req: IncomingMessage,
+  res: ServerResponse,
+  text: string,
+  lastModified: number,
+  caching?: JsonAnswer['caching'],
+): void {
+  if (caching === 'unvalidated') {
+    res.writeHead(200, { 'Cache-Control': 'no-cache', 'Content-Type': JSON_TYPE, 'Content-Length': Buffer.byteLength(text) });
+    res.end(req.method === 'HEAD' ? undefined : text);
+    return;
+  }
   const headers = {
     ETag: etagOf(text),
     'Last-Modified': new Date(lastModified).toUTCString(),
-    'Cache-Control': 'no-cache',
+    'Cache-Control': caching === undefined ? 'no-cache' : `max-age=${caching.maxAge}`,
   };
   if (isNotModified(req, headers.ETag, lastModified)) {
     res.writeHead(304, headers);
@@ -156,9 +168,10 @@ const backendService: ServiceHandler = async (req, res, url, context) => {
     sendMethodNotAllowed(res, 'GET, HEAD, OPTIONS');
     return;
   }
-  const answer = answerBackend(path, url.query, context.now(), context.controls.config, context.controls.warningsCatalogue);
+  const { controls } = context;
+  const answer = answerBackend(path, url.query, context.now(), controls.config, controls.warningsCatalogue, controls.variety);
   if (answer.status === 200 && answer.lastModified !== undefined) {
-    sendCacheable(req, res, JSON.stringify(answer.body), answer.lastModified);
+    sendCacheable(req, res, encodeAnswer(answer.body), answer.lastModified, answer.caching);
   } else {
     sendPlainJson(res, answer.status, answer.body, { 'Cache-Control': 'no-cache' });
   }
@@ -281,7 +294,10 @@ async function handle(req: IncomingMessage, res: ServerResponse, context: Contex
 
 /** The server, not yet listening. */
 export function createDevServer(options: DevServerOptions = {}): http.Server {
-  const context: Context = { controls: new DevControls(), now: options.now ?? Date.now };
+  const controls = new DevControls();
+  const realNow = options.now ?? Date.now;
+  // Everything the backend computes from "now" follows the clock control while it is set.
+  const context: Context = { controls, now: () => controls.clock ?? realNow() };
   const staticDir = options.staticDir === undefined ? undefined : path.resolve(options.staticDir);
   return http.createServer((req, res) => {
     handle(req, res, context, staticDir).catch((error: unknown) => {
