@@ -7,7 +7,6 @@ import { LoopbackNotifier } from '../../provider/loopback_notifier';
 import { MatomoService } from '../../services/matomo_service';
 import textStyles from '../../theme/text_styles.module.css';
 import { LoopbackPicture } from '../loopback_page/loopback_picture';
-import { openSurveyPage } from '../loopback_page/survey_page';
 import { BlockPaddingL, BlockPaddingM, BlockPaddingS, CardWithPadding } from '../../widgets/spacing';
 import { useAppVersion } from './notice_hooks';
 import styles from './overview_notices.module.css';
@@ -59,7 +58,10 @@ export function PromotionLink({ survey }: { survey: LoopbackModel }) {
             className={styles.promotionButton}
             onClick={() => {
               decide();
-              void openSurveyPage(survey);
+              // The survey's form (and its form controls) come with the first survey opened, not with the overview.
+              void import('../loopback_page/survey_page')
+                .then(({ openSurveyPage }) => openSurveyPage(survey))
+                .catch((error: unknown) => debugPrint(`Could not open the survey: ${String(error)}`));
               void MatomoService.getInstance().then((matomo) => matomo.trackScreenEvent('survey'));
             }}
           >
