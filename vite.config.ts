@@ -61,12 +61,31 @@ function preloadSqlite(): Plugin {
   };
 }
 
+/**
+ * The platform plugins bring their browser side as chunks of their own, imported when a plugin is
+ * first called: the preferences (the forecast start hint) and the files (the settings database)
+ * are called at once, so each would cost a round trip after the app's script has run. The page asks
+ * for all of them beside that script instead; they are small.
+ */
+function preloadPlatformPlugins(): Plugin {
+  return {
+    name: 'nimb-preload-platform-plugins',
+    apply: 'build',
+    transformIndexHtml(_html, { bundle }) {
+      const chunks = Object.values(bundle ?? {}).filter(
+        (file) => file.type === 'chunk' && file.isDynamicEntry && /[\\/]@capacitor[\\/]/.test(file.facadeModuleId ?? ''),
+      );
+      return chunks.map((chunk) => ({ tag: 'link', attrs: { rel: 'modulepreload', href: `./${chunk.fileName}`, crossorigin: '' }, injectTo: 'head' as const }));
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'NIMB_');
   const devServer = env.NIMB_DEVSERVER_URL || 'http://localhost:8081';
   const proxied = ['/backend_mobileandroid', '/matomo.php', '/dev', '/mapproxy', '/wms', '/ktproxy'];
   return {
-    plugins: [react(), preloadSqlite()],
+    plugins: [react(), preloadSqlite(), preloadPlatformPlugins()],
     base: './',
     define: appConstants(mode, env),
     build: {

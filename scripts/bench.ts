@@ -11,17 +11,19 @@
  * shows one temperature. It fails when (a) takes more than 1.5 times the floor or when the
  * JavaScript loaded before the first forecast passes 200 kB gzip.
  *
+ * BENCH_TRACE=<file> also writes a Chromium performance trace of one more (a) start, untimed.
+ *
  * Stored settings: the production build has no test hooks, so a development build served beside it
  * (same origin, under /seed/) stores them through the app's own settings database, as the browser
  * tests do; the bench keeps that browser storage, without the response cache, and starts every
  * production run from it.
  */
-import { rmSync } from 'node:fs';
+import { rmSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { loadavg } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser, type BrowserContext } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type CDPSession } from '@playwright/test';
 import { build } from 'vite';
 import { createDevServer } from '../devserver/server.js';
 import { RETURNING_USER } from '../e2e/stored_settings.js';
@@ -74,21 +76,39 @@ const contextOptions = {
   timezoneId: use.timezoneId,
 } as const;
 
-async function startOnce(browser: Browser, url: string, storageState: StorageState | undefined): Promise<Start> {
+async function startOnce(browser: Browser, url: string, storageState: StorageState | undefined, tracePath?: string): Promise<Start> {
   const context = await browser.newContext({ ...contextOptions, ...(storageState ? { storageState } : {}) });
   try {
     await context.addInitScript(MARK_SHOWN);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const trace = tracePath === undefined ? undefined : await startTrace(cdp);
     await page.goto(url, { waitUntil: 'commit' });
     await page.locator(TEMPERATURE).first().waitFor({ state: 'visible', timeout: START_TIMEOUT_MS });
     const shown = (await page.evaluate(READ_SHOWN)) as { at: number | undefined; scripts: string[] };
     if (shown.at === undefined) throw new Error(`${url}: the temperature showed without being noted`);
+    if (trace !== undefined && tracePath !== undefined) writeFileSync(tracePath, JSON.stringify({ traceEvents: await trace() }));
     return { ms: shown.at, scripts: shown.scripts };
   } finally {
     await context.close();
   }
+}
+
+/** Starts a performance trace of the page (as DevTools records one); the function returned ends it with its events. */
+async function startTrace(cdp: CDPSession): Promise<() => Promise<unknown[]>> {
+  const events: unknown[] = [];
+  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
+  const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
+  await cdp.send('Tracing.start', {
+    transferMode: 'ReportEvents',
+    traceConfig: { includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing', 'v8.execute', 'loading', 'disabled-by-default-v8.cpu_profiler'] },
+  });
+  return async () => {
+    await cdp.send('Tracing.end');
+    await done;
+    return events;
+  };
 }
 
 function median(values: readonly number[]): number {
@@ -226,6 +246,12 @@ async function main(): Promise<number> {
     // One start of each, untimed, so that the first timed one does not pay for the files' first reads.
     await startOnce(browser, floor, undefined);
     await startOnce(browser, app, settings);
+    const tracePath = process.env.BENCH_TRACE;
+    if (tracePath) {
+      // One more start of (a), traced, for DevTools' performance panel; its time is not counted.
+      await startOnce(browser, app, settings, resolve(tracePath));
+      console.info(`bench: trace of one start with empty caches in ${tracePath}`);
+    }
 
     const empty: number[] = [];
     const filled: number[] = [];
@@ -240,18 +266,21 @@ async function main(): Promise<number> {
       filled.push((await startOnce(browser, app, cached)).ms);
     }
     const refused: number[] = [];
-    await faults(origin, 'POST', { path: FORECAST_PATH, status: 500 });
-    try {
-      for (let run = 0; run < RUNS; run++) refused.push((await startOnce(browser, app, cached)).ms);
-    } finally {
-      await faults(origin, 'DELETE');
+    // BENCH_SKIP_REFUSED=1 leaves out (c), the slow one, while a change to the start is measured.
+    if (!process.env.BENCH_SKIP_REFUSED) {
+      await faults(origin, 'POST', { path: FORECAST_PATH, status: 500 });
+      try {
+        for (let run = 0; run < RUNS; run++) refused.push((await startOnce(browser, app, cached)).ms);
+      } finally {
+        await faults(origin, 'DELETE');
+      }
     }
 
     const ratio = median(empty) / median(floors);
     const kb = await gzipKb([...scripts]);
     console.info(`bench: ${line('(a) first forecast, empty caches', empty)}`);
     console.info(`bench: ${line('(b) first forecast, response cache filled', filled)}`);
-    console.info(`bench: ${line('(c) first forecast, response cache filled, forecast refused', refused)}`);
+    if (refused.length > 0) console.info(`bench: ${line('(c) first forecast, response cache filled, forecast refused', refused)}`);
     console.info(`bench: ${line('floor, minimal React page', floors)}`);
     console.info(`bench: ratio (a)/floor: ${ratio.toFixed(2)} (budget ${RATIO_BUDGET})`);
     console.info(`bench: JavaScript before the first forecast: ${kb.toFixed(1)} kB gzip in ${scripts.size} file(s) (budget ${SCRIPT_BUDGET_KB} kB)`);

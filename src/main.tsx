@@ -1,7 +1,7 @@
 import './start_early';
 import './theme/base.css';
 import { createRoot } from 'react-dom/client';
-import { afterFirstFrame } from './core/after_first_frame';
+import { afterFirstForecast } from './core/after_first_frame';
 import { debugPrint } from './core/debug';
 import { navigatorKey } from './core/navigator';
 import { NIMBWeatherApp } from './nimb_weather_app';
@@ -62,8 +62,8 @@ export async function main(): Promise<void> {
   const root = createRoot(container);
   await initializePushWithLimit();
   if (__NIMB_DEV_HOOKS__) await storeTestSettings();
-  // Pictures of the chart tab: the first frame shows none of them.
-  afterFirstFrame(() => void ChartSymbols.preLoadSymbols());
+  // Pictures of the chart tab: 110 files that the first forecast's requests must not queue behind.
+  afterFirstForecast(() => void ChartSymbols.preLoadSymbols());
   root.render(<NIMBWeatherApp />);
   if (__NIMB_DEV_HOOKS__) {
     // Test and debugging handles of the development build only.

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { debugPrint } from '../../core/debug';
 import { useRead, useWatch } from '../../core/holders';
 import { AsyncState } from '../../provider/data_model/async_state';
@@ -7,7 +8,7 @@ import { LoopbackNotifier } from '../../provider/loopback_notifier';
 import { MatomoService } from '../../services/matomo_service';
 import textStyles from '../../theme/text_styles.module.css';
 import { LoopbackPicture } from '../loopback_page/loopback_picture';
-import { openSurveyPage } from '../loopback_page/survey_page';
+import type * as SurveyPageModule from '../loopback_page/survey_page';
 import { BlockPaddingL, BlockPaddingM, BlockPaddingS, CardWithPadding } from '../../widgets/spacing';
 import { useAppVersion } from './notice_hooks';
 import styles from './overview_notices.module.css';
@@ -28,10 +29,30 @@ export function PromotionHeadingImg({ image }: { image: LoopbackImageModel }) {
   return <LoopbackPicture image={image} height={24} />;
 }
 
+/*
+ * The survey's form (and its form controls) is not part of the overview's first load: a shown
+ * promotion fetches it, so that a tap opens the page at once, while the button still has focus
+ * (the navigator gives focus back to it, or to what follows it, when the survey closes).
+ */
+let surveyPage: Promise<typeof SurveyPageModule> | undefined;
+let loadedSurveyPage: typeof SurveyPageModule | undefined;
+
+function loadSurveyPage(): Promise<typeof SurveyPageModule> {
+  surveyPage ??= import('../loopback_page/survey_page').then((module) => (loadedSurveyPage = module));
+  const pending = surveyPage;
+  pending.catch(() => {
+    if (surveyPage === pending) surveyPage = undefined; // a later tap tries again
+  });
+  return pending;
+}
+
 /** The card that invites the user to a survey. */
 export function PromotionLink({ survey }: { survey: LoopbackModel }) {
   const notifier = useRead(LoopbackNotifier);
   const promotion = survey.promotion;
+  useEffect(() => {
+    loadSurveyPage().catch((error: unknown) => debugPrint(`Could not load the survey page: ${String(error)}`));
+  }, []);
   if (promotion === undefined) return null;
   const decide = () => {
     notifier.loopbackDecisionTaken(survey.feedbackId).catch((error: unknown) => debugPrint(`Could not store the survey decision ${String(error)}`));
@@ -58,8 +79,12 @@ export function PromotionLink({ survey }: { survey: LoopbackModel }) {
             type="button"
             className={styles.promotionButton}
             onClick={() => {
-              decide();
-              void openSurveyPage(survey);
+              const open = (module: typeof SurveyPageModule) => {
+                decide();
+                void module.openSurveyPage(survey);
+              };
+              if (loadedSurveyPage !== undefined) open(loadedSurveyPage);
+              else loadSurveyPage().then(open, (error: unknown) => debugPrint(`Could not open the survey: ${String(error)}`));
               void MatomoService.getInstance().then((matomo) => matomo.trackScreenEvent('survey'));
             }}
           >

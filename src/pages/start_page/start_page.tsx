@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { firstForecastSettled } from '../../core/after_first_frame';
 import { useHolderRoot, useRead, useWatch } from '../../core/holders';
 import type { HolderRoot } from '../../core/holder_root';
 import type { LocationModel } from '../../provider/data_model/location_model';
@@ -262,7 +263,12 @@ function ForecastBlock({ place }: { place: LocationModel }) {
   const store = useWatch(MultiForecastNotifier);
   const showSixHours = useWatch(OverviewCardSettingsNotifier, (n) => n.overviewSettings.showForecast6h);
   const id = place.geonameid;
-  if (forecastFailedWithoutCopy(store, id)) {
+  const failed = forecastFailedWithoutCopy(store, id);
+  const settled = failed || !(store.isEmptyOrLoading(id) || store.getForecast(id) === undefined);
+  useEffect(() => {
+    if (settled) firstForecastSettled();
+  }, [settled]);
+  if (failed) {
     return (
       <div className={styles.failed}>
         <AlertBox text="Misslyckades hämta prognos" />
