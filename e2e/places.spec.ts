@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { ALL_INTROS_SEEN } from './stored_settings';
 import { resetBackend, seenRequests } from './support';
 
 interface Place {
@@ -12,8 +13,16 @@ interface DevWindow {
     places(): { currentLocation: Place };
     favorites(): { favorites: Place[]; searchedPlaces: Place[]; addFavorite(place: Place): void };
     gps(): { setIsGpsEnabled(on: boolean): Promise<void> };
+    saveSetting(key: string, value: string): Promise<void>;
   };
 }
+
+/**
+ * Settings writes run in one queue in the order they were started, and the app starts some without
+ * waiting; a write of our own that has finished means every earlier one has reached the file.
+ */
+const settingsWritten = (page: Page) =>
+  page.evaluate((seen) => (window as unknown as DevWindow).nimbDev.saveSetting('user_seen_intros', JSON.stringify(seen)), ALL_INTROS_SEEN);
 
 /** The current place's name in the app bar. */
 const heading = (page: Page, name: string) => page.getByRole('banner').getByText(name, { exact: true });
@@ -31,6 +40,7 @@ test('a place handed over by the widget becomes current and the newest search, o
   await expect(page).not.toHaveURL(/widgetGeonameid/);
   expect(await page.evaluate(() => (window as unknown as DevWindow).nimbDev.favorites().searchedPlaces.map((p) => p.place))).toEqual(['Kiruna']);
 
+  await settingsWritten(page);
   await page.reload();
   await expect(heading(page, 'Kiruna')).toBeVisible();
   // The second start takes the stored search and looks nothing up.
@@ -63,6 +73,7 @@ test('favourites survive a reload and come before searches at start', async ({ p
   });
   await expect(heading(page, 'Göteborg')).toBeVisible();
 
+  await settingsWritten(page);
   await page.reload();
   await expect(heading(page, 'Kiruna')).toBeVisible();
   expect(await page.evaluate(() => (window as unknown as DevWindow).nimbDev.favorites().favorites.map((p) => p.place))).toEqual(['Kiruna']);
@@ -78,6 +89,7 @@ test.describe('with the position granted', () => {
     await page.evaluate(() => (window as unknown as DevWindow).nimbDev.gps().setIsGpsEnabled(true));
     expect(await placeLookups(page)).toContain(byCoords);
 
+    await settingsWritten(page);
     await page.reload();
     await expect(heading(page, 'Göteborg')).toBeVisible();
     // Followed from the start, without asking the user again.
