@@ -31,6 +31,8 @@ test.describe('a new user', () => {
     await skip.click();
     await expect(tab(page, 'Översikt')).toHaveAttribute('aria-selected', 'true');
 
+    // The seen screens are stored without waiting; reload once they have reached the file.
+    await page.evaluate(() => (window as unknown as { nimbDev: { settingsWritten(): Promise<void> } }).nimbDev.settingsWritten());
     await page.reload();
     await expect(tabBar(page)).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Nytt utseende' })).toHaveCount(0);

@@ -75,6 +75,9 @@ export async function main(): Promise<void> {
         navigatorKey,
         // Stores a settings value as a returning user would have it; read at the next start.
         saveSetting: (key: string, value: string) => new DatabaseProvider().saveSetting(key, value),
+        // Writes run in the order started and the app starts some without waiting: once this
+        // marker has reached the file, every write started before it has too.
+        settingsWritten: () => new DatabaseProvider().saveSetting('dev_settings_written', String(Date.now())),
         // The place holders, for tests that stand in for views not built yet (search page, favourite button).
         places: () => navigatorKey.currentState?.holders?.lookup(LocationNotifier),
         favorites: () => navigatorKey.currentState?.holders?.lookup(FavoritesAndSearchNotifier),
