@@ -51,7 +51,7 @@ function eagerWithSources(specs: readonly HolderSpec<unknown>[]): Set<HolderType
     needed.add(type);
     for (const source of specs.find((s) => s.type === type)?.derived?.sources ?? []) add(source);
   };
-  for (const spec of specs) if (spec.eager) add(spec.type);
+  for (const definition of specs) if (definition.eager) add(definition.type);
   return needed;
 }
 

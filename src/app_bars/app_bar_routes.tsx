@@ -13,11 +13,11 @@ const MenuPageFrame = lazy(() => import('./placeholder_pages').then((m) => ({ de
  * that opened it, or, when that control has gone meanwhile (the route removed what it stood for),
  * to `fallback()`, so that it never drops to the document.
  */
-export function pushRoute<R = unknown>(spec: RouteSpec, fallback?: () => HTMLElement | null): Promise<R | undefined> {
+export function pushRoute<R = unknown>(route: RouteSpec, fallback?: () => HTMLElement | null): Promise<R | undefined> {
   const nav = navigatorKey.currentState;
   if (!nav) return Promise.resolve(undefined);
   const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-  return nav.push<R>(spec).then((result) => {
+  return nav.push<R>(route).then((result) => {
     // The screen below is shown and reachable again only once the navigator has drawn it.
     requestAnimationFrame(() => {
       if (document.activeElement !== null && document.activeElement !== document.body) return;
