@@ -40,13 +40,20 @@ const START_TIMEOUT_MS = 60_000;
 
 type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>;
 
-/** Page side, before any script of the page: notes when the temperature first has its text. */
+/**
+ * Page side, before any script of the page: notes when the temperature first has its text, and
+ * settles a promise then, so that the bench waits without polling the page (a poll would run
+ * on the main thread that is being measured).
+ */
 const MARK_SHOWN = `(() => {
+  let shownNow;
+  window.__benchShown = new Promise((resolve) => (shownNow = resolve));
   const observer = new MutationObserver(() => {
     const shown = document.querySelector(${JSON.stringify(TEMPERATURE)});
     if (shown && shown.textContent.trim() !== '') {
       window.__benchShownAt = performance.now();
       observer.disconnect();
+      shownNow();
     }
   });
   observer.observe(document, { childList: true, subtree: true, characterData: true });
@@ -85,13 +92,23 @@ async function startOnce(browser: Browser, url: string, storageState: StorageSta
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const trace = tracePath === undefined ? undefined : await startTrace(cdp);
     await page.goto(url, { waitUntil: 'commit' });
-    await page.locator(TEMPERATURE).first().waitFor({ state: 'visible', timeout: START_TIMEOUT_MS });
+    await withTimeout(page.evaluate('window.__benchShown'), START_TIMEOUT_MS, `${url}: no temperature within ${START_TIMEOUT_MS} ms`);
     const shown = (await page.evaluate(READ_SHOWN)) as { at: number | undefined; scripts: string[] };
     if (shown.at === undefined) throw new Error(`${url}: the temperature showed without being noted`);
     if (trace !== undefined && tracePath !== undefined) writeFileSync(tracePath, JSON.stringify({ traceEvents: await trace() }));
     return { ms: shown.at, scripts: shown.scripts };
   } finally {
     await context.close();
+  }
+}
+
+async function withTimeout<T>(work: Promise<T>, ms: number, message: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => (timer = setTimeout(() => reject(new Error(message)), ms)));
+  try {
+    return await Promise.race([work, late]);
+  } finally {
+    clearTimeout(timer);
   }
 }
 

@@ -8,6 +8,7 @@ import { bigDebugPrint } from '../utils';
 import { AsyncModel, AsyncState } from './data_model/async_state';
 import {
   LocationCategory,
+  DEFAULT_GEONAMEID,
   LocationModel,
   defaultLocation,
   emptyLocation,
@@ -16,8 +17,6 @@ import {
 import { FavoritesAndSearchNotifier } from './favorites_and_search_notifier';
 import { readStoredSetting } from './place_settings';
 import { SettingKey } from '../services/setting_keys';
-
-const DEFAULT_GEONAMEID = 2673730;
 
 /** The first readable place of a stored list, in the given role; the empty place when there is none. */
 function firstStored(key: SettingKey, text: string | undefined, locationCategory: LocationCategory): LocationModel {

@@ -5,6 +5,7 @@ import { LocationModel } from '../provider/data_model/location_model';
 import { WarningGeoJSONModel } from '../provider/data_model/warnings/warning_geojson_model';
 import { BackendStatusException } from './backend_status_exception';
 import { CachedAPICallsManager } from './cached_api_calls_manager';
+import { takeEarlyAnswer } from './early_answers';
 
 /** A device position in degrees (WGS 84). */
 export interface Position {
@@ -53,6 +54,11 @@ function firstOf(list: unknown[]): unknown {
   return list[0];
 }
 
+/** The backend address of the lookup of a place by its geonameid. */
+export function placeLookupUrl(id: number): string {
+  return `${backendUrl()}/geo/search/${decimalId(id)}`;
+}
+
 const get = (path: string) => CachedAPICallsManager._instance.get(`${backendUrl()}${path}`);
 
 /** Backend lookups of places, notification areas and warning areas. */
@@ -65,7 +71,9 @@ export class ApiService {
   }
 
   static async locationByGeonameid(id: number): Promise<LocationModel> {
-    const response = await get(`/geo/search/${decimalId(id)}`);
+    const url = placeLookupUrl(id);
+    // The start may have sent this very request already (see forecast_start_hint).
+    const response = await (takeEarlyAnswer(url) ?? CachedAPICallsManager._instance.get(url));
     ApiService.checkResponse(response, 'Kunde inte hämta ortsinformation baserat på geonameid');
     const list = listOf(response.data);
     // Callers recognise a missing place by this message and status text.

@@ -3,6 +3,7 @@ import { defaultLocation, LocationModel } from '../provider/data_model/location_
 import { MultiForecastNotifier } from '../provider/multi_forecast_notifier';
 import { fakePlatform } from '../test_support/fake_platform';
 import { stockholmForecastNow, stockholmForecastText } from '../test_support/forecast_fixtures';
+import { ApiService } from './api_service';
 import { CachedAPICallsManager } from './cached_api_calls_manager';
 import { FORECAST_START_HINT_KEY, rememberShownPlace, startHintedForecast } from './forecast_start_hint';
 import { LogManager } from './log_manager';
@@ -11,7 +12,11 @@ import { MatomoService } from './matomo_service';
 const STOCKHOLM = defaultLocation;
 const GOTEBORG = new LocationModel({ place: 'Göteborg', country: 'Sverige', geonameid: 2711537, timezone: 'Europe/Stockholm' });
 
-const requestedIds = () => fakePlatform().http.requests.map((r) => Number(r.url.split('/').pop()));
+const requestedIds = () =>
+  fakePlatform()
+    .http.requests.filter((r) => r.url.includes('/forecast/'))
+    .map((r) => Number(r.url.split('/').pop()));
+const lookups = () => fakePlatform().http.requests.filter((r) => r.url.includes('/geo/search/')).map((r) => r.url.split('/geo/search/')[1]);
 
 beforeEach(() => {
   vi.useFakeTimers({ now: stockholmForecastNow });
@@ -77,5 +82,24 @@ describe('the forecast start hint', () => {
 
     await startWithHint(undefined);
     expect(requestedIds()).toEqual([GOTEBORG.geonameid]);
+  });
+
+  it('looks the default place up at once when it was the place shown, and that lookup is the start’s own', async () => {
+    fakePlatform().http.route = (request) =>
+      request.url.includes('/geo/search/')
+        ? { status: 200, body: JSON.stringify([STOCKHOLM.toJson()]), headers: { 'Content-Type': 'application/json' } }
+        : { status: 200, body: stockholmForecastText, headers: { 'Content-Type': 'application/json' } };
+    await startWithHint(STOCKHOLM.geonameid);
+    expect(lookups()).toEqual([String(STOCKHOLM.geonameid)]);
+
+    const place = await ApiService.locationByGeonameid(STOCKHOLM.geonameid);
+
+    expect(place.place).toBe('Stockholm');
+    expect(lookups()).toEqual([String(STOCKHOLM.geonameid)]);
+  });
+
+  it('looks nothing up early when another place was shown', async () => {
+    await startWithHint(GOTEBORG.geonameid);
+    expect(lookups()).toEqual([]);
   });
 });

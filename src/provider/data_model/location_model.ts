@@ -171,6 +171,9 @@ export function locationsFromJson(value: unknown): LocationModel[] {
   return asList(value, 'places').map((element) => LocationModel.fromJson(element));
 }
 
+/** The place a start without any stored place begins with (Stockholm). */
+export const DEFAULT_GEONAMEID = 2673730;
+
 /** Stands in wherever a place is needed and none is known. */
 export const defaultLocation = new LocationModel({
   place: 'Stockholm',
@@ -178,7 +181,7 @@ export const defaultLocation = new LocationModel({
   lon: 18.0626392364502,
   lat: 59.3294681359869,
   population: 1253309,
-  geonameid: 2673730,
+  geonameid: DEFAULT_GEONAMEID,
   municipality: 'Stockholm',
   county: 'Stockholms län',
   district: 'Stockholms domkyrkodistrikt',

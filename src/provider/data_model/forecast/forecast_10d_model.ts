@@ -336,12 +336,12 @@ export class Forecast10dModel {
 
   /** No forecast: what an analysis answer without a body gives. */
   static empty(): Forecast10dModel {
-    return new Forecast10dModel(epoch, epoch, '', Object.freeze([]));
+    return new Forecast10dModel(epoch(), epoch(), '', Object.freeze([]));
   }
 
   /** The built-in sample of the settings previews. */
   static mock(): Forecast10dModel {
-    return Forecast10dModel.fromJson(forecast10dSample);
+    return Forecast10dModel.fromJson(forecast10dSample());
   }
 
   /**

@@ -227,4 +227,10 @@ function tenDaySample(): JsonObject {
   };
 }
 
-export const forecast10dSample: JsonObject = deepFreeze(tenDaySample());
+let tenDays: JsonObject | undefined;
+
+/** Built on first use: a start that never shows a sample need not pay for its thousand steps. */
+export function forecast10dSample(): JsonObject {
+  tenDays ??= deepFreeze(tenDaySample());
+  return tenDays;
+}

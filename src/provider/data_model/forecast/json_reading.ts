@@ -92,12 +92,18 @@ export function requiredNumber(value: unknown, where: string): number {
 }
 
 const UTC = FixedOffsetZone.utcInstance;
-export const epoch: DateTime = DateTime.fromMillis(0, { zone: UTC });
+let epochTime: DateTime | undefined;
+
+/** The epoch in UTC, made on first use: the first date-time of a start costs the locale data's loading. */
+export function epoch(): DateTime {
+  epochTime ??= DateTime.fromMillis(0, { zone: UTC });
+  return epochTime;
+}
 
 /** Absent or null: the epoch; otherwise a text holding a time. */
 export function timeOrEpoch(map: JsonMap, key: string, where: string): DateTime {
   const value = map[key];
-  return isAbsent(value) ? epoch : requiredTime(map, key, where);
+  return isAbsent(value) ? epoch() : requiredTime(map, key, where);
 }
 
 /** A required text; a text that is no time (such as "-") reads as none. */
