@@ -56,6 +56,15 @@ export class CachedAPICallsManager {
     ));
   }
 
+  /**
+   * Starts what the first request waits for (the app's version, the cache box) without sending
+   * anything, so that the start's first request does not open them one after the other.
+   */
+  static prepare(): void {
+    void CachedAPICallsManager._instance;
+    CachedAPICallsManager.cacheStore._openBox().catch(() => {}); // the request meets the failure again
+  }
+
   private static _internal(): CachedAPICallsManager {
     return new CachedAPICallsManager();
   }

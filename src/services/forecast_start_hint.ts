@@ -3,6 +3,7 @@ import { backendUrl } from '../model/nimb_utils';
 import { platform } from '../platform';
 import { DEFAULT_GEONAMEID } from '../provider/data_model/location_model';
 import { placeLookupUrl } from './api_service';
+import { CachedAPICallsManager } from './cached_api_calls_manager';
 import { sendEarly } from './early_answers';
 import { registerTestReset } from '../core/test_resets';
 
@@ -31,6 +32,7 @@ registerTestReset(() => {
  * stored to start from), so that lookup leaves now as well.
  */
 export async function startHintedForecast(): Promise<void> {
+  CachedAPICallsManager.prepare();
   let geonameid: number | undefined;
   try {
     geonameid = await platform().preferences.getInt(FORECAST_START_HINT_KEY);

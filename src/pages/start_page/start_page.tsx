@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { firstForecastSettled } from '../../core/after_first_frame';
 import { useHolderRoot, useRead, useWatch } from '../../core/holders';
 import type { HolderRoot } from '../../core/holder_root';
@@ -268,6 +268,11 @@ function ForecastBlock({ place }: { place: LocationModel }) {
   useEffect(() => {
     if (settled) firstForecastSettled();
   }, [settled]);
+  const forecast = store.getForecast(id);
+  const loading = store.isEmptyOrLoading(id) || forecast === undefined;
+  // The current weather is painted first: the six-hour row and the ten days below it build in the
+  // render after, which the browser may interrupt, rather than in the same long task.
+  const rows = useDeferredValue(loading ? null : forecast, null);
   if (failed) {
     return (
       <div className={styles.failed}>
@@ -275,40 +280,44 @@ function ForecastBlock({ place }: { place: LocationModel }) {
       </div>
     );
   }
-  const forecast = store.getForecast(id);
-  const loading = store.isEmptyOrLoading(id) || forecast === undefined;
   return (
     <>
       <ScreenReaderHeading text="Aktuellt väder" />
       <DayForecastCard geonameid={id} />
       <ScreenReaderHeading text="Vädret det närmaste dygnet" />
-      {loading ? (
-        <>
-          {showSixHours ? (
-            <BlockPaddingL>
-              <Loader text="Försöker hämta prognos...">
-                <div className={styles.sixHourLoader} />
-              </Loader>
-            </BlockPaddingL>
-          ) : null}
-          <BlockPaddingL>
-            <Loader text="Försöker hämta prognos...">
-              <div className={styles.dayListLoader}>
-                {[0, 1, 2, 3, 4, 5, 6].map((bar) => (
-                  <div key={bar} className={styles.dayListBar} />
-                ))}
-              </div>
-            </Loader>
-          </BlockPaddingL>
-        </>
+      {rows === null ? (
+        <ForecastRowsLoader showSixHours={showSixHours} />
       ) : (
         <>
-          <SixHourRow place={place} forecast={forecast} />
-          <DayList place={place} forecast={forecast} />
+          <SixHourRow place={place} forecast={rows} />
+          <DayList place={place} forecast={rows} />
         </>
       )}
       <ScreenReaderHeading text="Väderobservationer för dom senaste 24 timmarna" />
       <RavnoPageButton />
+    </>
+  );
+}
+
+function ForecastRowsLoader({ showSixHours }: { showSixHours: boolean }) {
+  return (
+    <>
+      {showSixHours ? (
+        <BlockPaddingL>
+          <Loader text="Försöker hämta prognos...">
+            <div className={styles.sixHourLoader} />
+          </Loader>
+        </BlockPaddingL>
+      ) : null}
+      <BlockPaddingL>
+        <Loader text="Försöker hämta prognos...">
+          <div className={styles.dayListLoader}>
+            {[0, 1, 2, 3, 4, 5, 6].map((bar) => (
+              <div key={bar} className={styles.dayListBar} />
+            ))}
+          </div>
+        </Loader>
+      </BlockPaddingL>
     </>
   );
 }
