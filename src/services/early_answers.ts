@@ -14,12 +14,13 @@ const early = new Map<string, EarlyRequest>();
 registerTestReset(() => early.clear());
 
 /**
- * Sends the unforced request of `url` now, before anyone asks for it, so that it runs while the
- * start is still busy elsewhere; the first caller of `takeEarlyAnswer` for that address gets it.
+ * Sends the request of `url` now, before anyone asks for it, so that it runs while the start is
+ * still busy elsewhere; the first caller of `takeEarlyAnswer` for that address gets it. `options`
+ * must be those of that caller: they decide whether a stored copy may answer.
  */
-export function sendEarly(url: string): void {
+export function sendEarly(url: string, options: { forceRefetch?: false } = {}): void {
   if (early.has(url)) return;
-  const response = CachedAPICallsManager._instance.get(url, { forceRefetch: false });
+  const response = CachedAPICallsManager._instance.get(url, options);
   response.catch(() => {}); // whoever takes it meets the failure; an answer nobody takes fails nobody
   early.set(url, { response, startedAt: Date.now() });
 }

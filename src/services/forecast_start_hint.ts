@@ -42,7 +42,8 @@ export async function startHintedForecast(): Promise<void> {
   }
   remembered = geonameid;
   if (geonameid === undefined || geonameid <= 0) return;
-  sendEarly(forecastUrl(geonameid));
+  // As the forecast store asks: the answer is fetched afresh, not taken from the stored copy.
+  sendEarly(forecastUrl(geonameid), { forceRefetch: false });
   if (geonameid === DEFAULT_GEONAMEID) sendEarly(placeLookupUrl(geonameid));
 }
 
