@@ -45,7 +45,7 @@ class InThreadEngine implements SettingsEngineDriver {
  * beside the page's own start rather than in it. A worker that stopped fails every call; the next
  * opening starts another.
  */
-class WorkerEngine implements SettingsEngineDriver {
+export class WorkerEngine implements SettingsEngineDriver {
   #worker: Worker | undefined;
   #broken: Error | undefined;
   #next = 0;
