@@ -38,9 +38,9 @@ export function appConstants(mode: string, env: Record<string, string>): Record<
 }
 
 /**
- * The settings database opens at every start: the page asks for SQLite's WebAssembly and for the
- * sql.js script while it still loads the app's script (a dynamic import would only be fetched after
- * that script has run), and the app compiles the preloaded WebAssembly as it streams in.
+ * The settings database opens at every start: the page asks for SQLite's WebAssembly while it still
+ * loads the app's script (the app would only ask for it once that script has run), and the app
+ * compiles the preloaded file as it streams in. sql.js itself is part of the settings worker.
  */
 function preloadSqlite(): Plugin {
   return {
@@ -48,15 +48,9 @@ function preloadSqlite(): Plugin {
     apply: 'build',
     transformIndexHtml(_html, { bundle }) {
       const files = Object.values(bundle ?? {}).map((file) => file.fileName);
-      const find = (pattern: RegExp) => {
-        const found = files.find((file) => pattern.test(path.basename(file)));
-        if (!found) throw new Error(`The build has no ${String(pattern)} to preload; check the sql.js imports`);
-        return `./${found}`;
-      };
-      return [
-        { tag: 'link', attrs: { rel: 'preload', href: find(/^sql-wasm.*\.wasm$/), as: 'fetch', type: 'application/wasm', crossorigin: 'anonymous' }, injectTo: 'head' },
-        { tag: 'link', attrs: { rel: 'modulepreload', href: find(/^sql-wasm-browser.*\.js$/), crossorigin: '' }, injectTo: 'head' },
-      ];
+      const wasm = files.find((file) => /^sql-wasm.*\.wasm$/.test(path.basename(file)));
+      if (!wasm) throw new Error('The build has no sql-wasm.wasm to preload; check the sql.js imports');
+      return [{ tag: 'link', attrs: { rel: 'preload', href: `./${wasm}`, as: 'fetch', type: 'application/wasm', crossorigin: 'anonymous' }, injectTo: 'head' }];
     },
   };
 }
@@ -88,6 +82,8 @@ export default defineConfig(({ mode }) => {
     plugins: [react(), preloadSqlite(), preloadPlatformPlugins()],
     base: './',
     define: appConstants(mode, env),
+    // The settings worker is a module worker (src/services/settings_engine_driver.ts).
+    worker: { format: 'es' as const },
     build: {
       outDir: mode === 'development' ? 'dist/dev' : 'dist/prod',
       emptyOutDir: true,

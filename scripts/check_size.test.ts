@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { firstStartFiles, type Manifest } from './check_size';
 
 // A build in the shape Vite writes: an entry with a shared vendor chunk, the SQLite loader that
-// every start takes, a lazy tab page (with a chunk of its own) and a device service stand-in.
+// every start takes, a worker (keyed by its output name), a lazy tab page (with a chunk of its own)
+// and a device service stand-in.
 const manifest: Manifest = {
   'index.html': {
     file: 'assets/index.js',
@@ -17,6 +18,7 @@ const manifest: Manifest = {
   '_sql_helper.js': { file: 'assets/sql_helper.js' },
   'node_modules/@capacitor/app/dist/esm/web.js': { file: 'assets/web.js', imports: ['index.html'] },
   'node_modules/sql.js/dist/sql-wasm.wasm': { file: 'assets/sql-wasm.wasm' },
+  '_worker_assets/settings_worker-B1x.js': { file: 'assets/settings_worker-B1x.js', src: 'src/services/settings_worker.ts' },
 };
 
 describe('firstStartFiles', () => {
@@ -27,6 +29,10 @@ describe('firstStartFiles', () => {
       'assets/sql-wasm-browser.js',
       'assets/sql_helper.js',
     ]);
+  });
+
+  it('finds a listed worker by its source module', () => {
+    expect(firstStartFiles(manifest, ['src/services/settings_worker.ts'])).toEqual(['assets/index.js', 'assets/vendor.js', 'assets/settings_worker-B1x.js']);
   });
 
   it('leaves out every dynamic import that is not listed', () => {

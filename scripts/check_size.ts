@@ -1,8 +1,8 @@
 /**
  * Fails the build gate when the JavaScript a first start loads grows past its budget (gzip):
  * `node --import tsx scripts/check_size.ts dist/prod`. What a start loads is read from Vite's
- * build manifest: the entry, every chunk it imports statically, and the dynamic imports below that
- * every start takes, each with its own static imports. Chunks that load later (a tab's page, a
+ * build manifest: the entry, every chunk it imports statically, and the dynamic imports and workers
+ * below that every start takes, each with its own static imports. Chunks that load later (a tab's page, a
  * device service's browser stand-in) are not counted.
  */
 import { readFileSync } from 'node:fs';
@@ -15,16 +15,18 @@ const BUDGET_KB = 250;
 const AIM_KB = 200;
 
 /**
- * Dynamic imports every start takes, by source module. The settings database opens at every
- * start, so the sql.js loader is part of it (its WebAssembly is fetched beside the script and is
- * reported apart). Capacitor's `web.js` chunks are not listed: in the Android WebView the native
- * plugins answer and those browser stand-ins never load.
+ * Modules every start loads beyond the entry's static imports, by source module. The settings
+ * database opens at every start, in its worker, which carries sql.js (SQLite's WebAssembly is
+ * fetched beside the scripts and is reported apart). Capacitor's `web.js` chunks are not listed:
+ * in the Android WebView the native plugins answer and those browser stand-ins never load.
  */
-export const ALWAYS_TAKEN = ['node_modules/sql.js/dist/sql-wasm-browser.js'];
+export const ALWAYS_TAKEN = ['src/services/settings_worker.ts'];
 
 /** The part of a manifest chunk (vite's ManifestChunk) this check reads. */
 export interface ManifestChunk {
   file: string;
+  /** The source module; a worker's chunk is keyed by its output name rather than by this. */
+  src?: string;
   isEntry?: boolean;
   imports?: string[];
   dynamicImports?: string[];
@@ -45,9 +47,10 @@ export function firstStartFiles(manifest: Manifest, alwaysTaken: readonly string
     for (const imported of chunk.imports ?? []) visit(imported);
   };
   entries.forEach(visit);
-  for (const key of alwaysTaken) {
+  for (const source of alwaysTaken) {
+    const key = manifest[source] ? source : Object.keys(manifest).find((k) => manifest[k]?.src === source);
     // A module that moved or was renamed must not quietly drop out of the measure.
-    if (!manifest[key]) throw new Error(`${key}, which every start loads, is not in the build manifest.`);
+    if (key === undefined) throw new Error(`${source}, which every start loads, is not in the build manifest.`);
     visit(key);
   }
   return [...seen].map((key) => manifest[key]!.file).filter((file) => file.endsWith('.js'));

@@ -1,10 +1,10 @@
-import type { Database } from 'sql.js';
 import { debugPrint } from '../core/debug';
 import { platform } from '../platform';
 import type { AppFiles } from '../platform/files';
+import { type SettingsBatch, batchOf } from './settings_engine';
+import { type SettingsEngineDriver, settingsEngine } from './settings_engine_driver';
 import { migrate } from './settings_migrations';
-import { DATABASE_FILE, SettingsTable, rollback, selectRows } from './settings_table';
-import { sqliteEngine } from './sqlite_engine';
+import { DATABASE_FILE, type SettingsRows, SettingsTable } from './settings_table';
 import { registerTestReset } from '../core/test_resets';
 
 interface Waiter {
@@ -19,26 +19,31 @@ export interface AppliedChange<T> {
 }
 
 /**
- * The one open settings database. SQLite runs in memory; the file in the databases directory is
- * rewritten from it after every committed change. Every statement and every export runs in one
- * queue, in the order started, behind the opening (which may wait for lookups in the middle of its
- * transaction); file writes run one at a time, and a write covers every change committed before
- * it, so a burst of changes costs one or two writes rather than one each.
+ * The one open settings database. SQLite runs beside the page (see settings_engine_driver); the
+ * page holds every row of the settings table in memory, so that every job runs synchronously, in one
+ * queue, in the order started, behind the opening (which may wait for lookups before it is done).
+ * What the jobs change goes to SQLite with the next file write: the file in the databases directory
+ * is rewritten after every committed change, one write at a time, and a write covers every change
+ * committed before it, so a burst of changes costs one or two writes rather than one each.
  */
 export class SettingsConnection {
-  readonly ready: Promise<Database>;
+  readonly #ready: Promise<SettingsRows>;
+  readonly #engine: SettingsEngineDriver;
   #tail: Promise<unknown>;
   #failed = false;
   #path: string | undefined;
   #waiters: Waiter[] = [];
   #writing = false;
+  /** What committed jobs wrote that SQLite has not been given yet, key by key. */
+  #unsaved = new Map<string, string | null | undefined>();
 
   constructor(readonly files: AppFiles) {
-    this.ready = this.#open();
-    this.ready.catch(() => {
+    this.#engine = settingsEngine();
+    this.#ready = this.#open();
+    this.#ready.catch(() => {
       this.#failed = true;
     });
-    this.#tail = this.ready.catch(() => {});
+    this.#tail = this.#ready.catch(() => {});
   }
 
   /** True once the opening has failed; the next provider opens the file afresh. */
@@ -48,28 +53,19 @@ export class SettingsConnection {
 
   /** Runs `job` when every statement started before it has run. */
   read<T>(job: (table: SettingsTable) => T): Promise<T> {
-    return this.#enqueue((db) => job(new SettingsTable(db)));
+    return this.#enqueue((rows) => this.#run(rows, job).value);
   }
 
   /**
-   * Runs `job` in its own transaction, so that a read-modify-write is never interleaved with
-   * another statement; `written` settles when the file holds the change (at once when `job`
-   * changed nothing).
+   * Runs `job` as one step, so that a read-modify-write is never interleaved with another job, and
+   * a job that throws changes nothing; `written` settles when the file holds the change (at once
+   * when `job` changed nothing).
    */
   change<T>(job: (table: SettingsTable) => T): AppliedChange<T> {
     let written!: Promise<void>;
-    const result = this.#enqueue((db) => {
-      const before = totalChanges(db);
-      db.exec('BEGIN');
-      let value: T;
-      try {
-        value = job(new SettingsTable(db));
-        db.exec('COMMIT');
-      } catch (error) {
-        rollback(db);
-        throw error;
-      }
-      written = totalChanges(db) === before ? Promise.resolve() : this.#requestWrite();
+    const result = this.#enqueue((rows) => {
+      const { value, changes } = this.#run(rows, job);
+      written = changes === 0 ? Promise.resolve() : this.#requestWrite();
       return value;
     });
     const fileWritten = result.then(() => written);
@@ -78,30 +74,42 @@ export class SettingsConnection {
     return { result, written: fileWritten };
   }
 
-  #enqueue<T>(job: (db: Database) => T): Promise<T> {
-    const run = this.#tail.then(() => this.ready).then(job);
+  #run<T>(rows: SettingsRows, job: (table: SettingsTable) => T): { value: T; changes: number } {
+    const table = new SettingsTable(rows);
+    const value = job(table);
+    table.commit();
+    for (const [key, written] of table.written) this.#unsaved.set(key, written);
+    return { value, changes: table.changes };
+  }
+
+  #enqueue<T>(job: (rows: SettingsRows) => T): Promise<T> {
+    const run = this.#tail.then(() => this.#ready).then(job);
     this.#tail = run.catch(() => {});
     return run;
   }
 
-  async #open(): Promise<Database> {
-    const sql = await sqliteEngine();
+  async #open(): Promise<SettingsRows> {
     const directory = await this.files.directoryPath('databases');
     const path = `${directory}/${DATABASE_FILE}`;
     const bytes = await this.files.readBytes(path);
-    const db = bytes === undefined ? new sql.Database() : new sql.Database(bytes);
-    try {
-      const changed = await migrate(db, { sql, files: this.files, directory });
-      this.#path = path;
-      if (changed) {
-        // Queued behind the opening itself, so the file is never taken mid-transaction.
-        this.#requestWrite().catch((error: unknown) => debugPrint(`Could not write the new settings database: ${String(error)}`));
-      }
-      return db;
-    } catch (error) {
-      db.close();
-      throw error;
+    const opened = await this.#engine.call('open', bytes);
+    const rows: SettingsRows = new Map(opened.rows);
+    const table = new SettingsTable(rows);
+    const migrated = await migrate(table, opened.version, {
+      files: this.files,
+      directory,
+      readOlder: (older) => this.#engine.call('older', older),
+    });
+    if (migrated) {
+      // Applied before the opening completes: SQLite refusing the migration fails the opening.
+      await this.#engine.call('apply', migrated);
+      table.commit();
     }
+    this.#path = path;
+    if (migrated) {
+      this.#requestWrite().catch((error: unknown) => debugPrint(`Could not write the new settings database: ${String(error)}`));
+    }
+    return rows;
   }
 
   #requestWrite(): Promise<void> {
@@ -117,16 +125,26 @@ export class SettingsConnection {
       while (this.#waiters.length > 0) {
         let covered: Waiter[] = [];
         try {
-          const bytes = await this.#enqueue((db) => {
+          // Taken in the queue, so that a write covers every job started before it.
+          const batch = await this.#enqueue(() => {
             covered = this.#waiters.splice(0);
-            return db.export();
+            const taken = batchOf(this.#unsaved);
+            this.#unsaved = new Map();
+            return taken;
           });
+          let bytes: Uint8Array;
+          try {
+            bytes = await this.#engine.call('export', batch);
+          } catch (error) {
+            this.#keepUnsaved(batch);
+            throw error;
+          }
           const path = this.#path;
           if (path === undefined) throw new Error('The settings database has no file');
           await this.files.writeBytes(path, bytes);
           for (const w of covered) w.resolve();
         } catch (error) {
-          // The changes stay in memory; the next committed change writes them with its own.
+          // The changes stay in memory and in SQLite; the next committed change writes them with its own.
           if (covered.length === 0) covered = this.#waiters.splice(0);
           for (const w of covered) w.reject(error);
         }
@@ -135,11 +153,13 @@ export class SettingsConnection {
       this.#writing = false;
     }
   }
-}
 
-function totalChanges(db: Database): number {
-  const [row] = selectRows(db, 'SELECT total_changes()');
-  return Number(row?.[0] ?? 0);
+  /** Gives a batch SQLite did not take back to the next write, below what was written since. */
+  #keepUnsaved(batch: SettingsBatch): void {
+    const later = this.#unsaved;
+    this.#unsaved = new Map<string, string | null | undefined>([...batch.puts, ...batch.deletes.map((key) => [key, undefined] as const)]);
+    for (const [key, value] of later) this.#unsaved.set(key, value);
+  }
 }
 
 let shared: SettingsConnection | undefined;

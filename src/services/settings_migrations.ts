@@ -1,4 +1,3 @@
-import type { Database, SqlJsStatic } from 'sql.js';
 import { debugPrint } from '../core/debug';
 import type { AppFiles } from '../platform/files';
 import { type LocationModel, StartPlaceModel, StartplaceType, locationsFromJson, locationsToJson } from '../provider/data_model/location_model';
@@ -7,13 +6,15 @@ import { ApiService } from './api_service';
 import { BackendStatusException } from './backend_status_exception';
 import { PushNotificationService } from './push_notification_service';
 import { OverviewSettingsModel } from '../provider/data_model/overview_settings_model';
-import { CREATE_SETTINGS_TABLE, OLD_DATABASE_FILE, SCHEMA_VERSION, SettingsTable, rollback, selectRows } from './settings_table';
+import { type SettingRow, type SettingsBatch, batchOf } from './settings_engine';
+import { OLD_DATABASE_FILE, SCHEMA_VERSION, type SettingsTable } from './settings_table';
 import { decodeStored, decodeStoredModel, reportUnreadable } from './stored_settings';
 import { SettingKey } from './setting_keys';
 
 export interface MigrationContext {
-  sql: SqlJsStatic;
   files: AppFiles;
+  /** The settings rows of an older database file, read by the engine. */
+  readOlder(bytes: Uint8Array): Promise<SettingRow[]>;
   /** The databases directory, where an older generation of the app may have left its file. */
   directory: string;
 }
@@ -21,62 +22,39 @@ export interface MigrationContext {
 /** The keys the older generation's settings carry over unchanged. */
 const IMPORTED_KEYS = [SettingKey.favorites, SettingKey.notificationsWarningsAreas, SettingKey.pushWarningArea, SettingKey.userSeenIntros, SettingKey.searchedPlace, SettingKey.radarpmp];
 
-function userVersion(db: Database): number {
-  const [row] = selectRows(db, 'PRAGMA user_version');
-  return Number(row?.[0] ?? 0);
-}
-
 /**
- * Brings a freshly opened database to the current schema in one transaction: creation (with the
- * import of the older file) from nothing, else the upgrade steps. Any failure rolls all of it back
- * and fails the opening. True when anything was written.
+ * Brings a freshly opened database at `version` to the current schema: creation (with the import of
+ * the older file) from nothing, else the upgrade steps, all written to `table`. The changes it
+ * answers are for the engine to apply in one transaction; undefined when there is nothing to write.
+ * A failure leaves `table` uncommitted and fails the opening.
  */
-export async function migrate(db: Database, context: MigrationContext): Promise<boolean> {
-  db.exec('BEGIN');
-  try {
-    const version = userVersion(db);
-    if (version === SCHEMA_VERSION) {
-      db.exec('COMMIT');
-      return false;
-    }
-    const table = new SettingsTable(db);
-    if (version === 0) await onCreate(table, context);
-    else if (version < SCHEMA_VERSION) await onUpgrade(table, version);
-    // A constant: PRAGMA takes no bound parameters.
-    db.exec(`PRAGMA user_version = ${SCHEMA_VERSION}`);
-    db.exec('COMMIT');
-    return true;
-  } catch (error) {
-    rollback(db);
-    throw error;
-  }
+export async function migrate(table: SettingsTable, version: number, context: MigrationContext): Promise<SettingsBatch | undefined> {
+  if (version === SCHEMA_VERSION) return undefined;
+  if (version === 0) await onCreate(table, context);
+  else if (version < SCHEMA_VERSION) await onUpgrade(table, version);
+  return { ...batchOf(table.written), create: version === 0, version: SCHEMA_VERSION };
 }
 
 async function onCreate(table: SettingsTable, context: MigrationContext): Promise<void> {
   debugPrint(`ONCREATE -  ${SCHEMA_VERSION}`);
-  table.db.run(CREATE_SETTINGS_TABLE);
-  let old: Database | undefined;
   try {
     const bytes = await context.files.readBytes(`${context.directory}/${OLD_DATABASE_FILE}`);
     if (bytes === undefined) return;
     // Only read: the older file is never written back.
-    old = new context.sql.Database(bytes);
-    await importOlderSettings(table, old);
+    await importOlderSettings(table, await context.readOlder(bytes));
   } catch (error) {
     // What was imported so far stays; the new database is usable without the rest.
     debugPrint(`e: ${String(error)}`);
-  } finally {
-    old?.close();
   }
 }
 
-async function importOlderSettings(table: SettingsTable, old: Database): Promise<void> {
-  const placeholders = IMPORTED_KEYS.map(() => '?').join(', ');
-  for (const [key, value] of selectRows(old, `SELECT key, value FROM settings WHERE key IN (${placeholders})`, IMPORTED_KEYS)) {
-    table.put(String(key), typeof value === 'string' ? value : null);
+async function importOlderSettings(table: SettingsTable, old: readonly SettingRow[]): Promise<void> {
+  const rowsOf = (...keys: string[]) => old.filter(([key]) => keys.includes(key));
+  for (const [key, value] of rowsOf(...IMPORTED_KEYS)) {
+    table.put(key, typeof value === 'string' ? value : null);
   }
 
-  for (const [, value] of selectRows(old, 'SELECT key, value FROM settings WHERE key IN (?)', [SettingKey.lastLocation])) {
+  for (const [, value] of rowsOf(SettingKey.lastLocation)) {
     try {
       const place = await ApiService.locationByGeonameid(geonameidOf(JSON.parse(String(value))));
       table.put(SettingKey.lastLocation, JSON.stringify(place.toJson()));
@@ -88,7 +66,7 @@ async function importOlderSettings(table: SettingsTable, old: Database): Promise
   let useStartplace = false;
   let type: StartplaceType = StartplaceType.none;
   let location: LocationModel | null = null;
-  for (const [key, value] of selectRows(old, 'SELECT key, value FROM settings WHERE key IN (?, ?)', [SettingKey.startPlaceOn, SettingKey.startPlace])) {
+  for (const [key, value] of rowsOf(SettingKey.startPlaceOn, SettingKey.startPlace)) {
     if (key === SettingKey.startPlaceOn) useStartplace = value === 'true';
     if (key !== SettingKey.startPlace) continue;
     const choice = readStartPlace(JSON.parse(String(value)));
