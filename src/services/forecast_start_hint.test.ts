@@ -90,7 +90,8 @@ describe('the forecast start hint', () => {
         ? { status: 200, body: JSON.stringify([STOCKHOLM.toJson()]), headers: { 'Content-Type': 'application/json' } }
         : { status: 200, body: stockholmForecastText, headers: { 'Content-Type': 'application/json' } };
     await startWithHint(STOCKHOLM.geonameid);
-    expect(lookups()).toEqual([String(STOCKHOLM.geonameid)]);
+    // It asks the response cache first, as the lookup does, so it leaves a little later.
+    await vi.waitFor(() => expect(lookups()).toEqual([String(STOCKHOLM.geonameid)]));
 
     const place = await ApiService.locationByGeonameid(STOCKHOLM.geonameid);
 
@@ -100,6 +101,8 @@ describe('the forecast start hint', () => {
 
   it('looks nothing up early when another place was shown', async () => {
     await startWithHint(GOTEBORG.geonameid);
+    await vi.waitFor(() => expect(requestedIds()).toEqual([GOTEBORG.geonameid]));
+    await vi.advanceTimersByTimeAsync(1000);
     expect(lookups()).toEqual([]);
   });
 });
