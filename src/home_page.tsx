@@ -1,4 +1,4 @@
-import { Suspense, useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { AndroidAppBar, ScrolledUnderContext } from './app_bars/android_app_bar';
 import { useHolderRoot, useRead, useWatch } from './core/holders';
 import type { HolderRoot } from './core/holder_root';
@@ -6,7 +6,6 @@ import { usePlatformBrightness } from './core/media_query';
 import { useRootBackHandler } from './core/navigator_view';
 import { HomeReloads, type ReloadTargets } from './home_reloads';
 import { INTRO_DONE_IDS, homeContent } from './intro/intro_gate';
-import { NewDesignIntroPage, Update503IntroPage, Update510IntroPage, Update520IntroPage } from './intro/intro_screens';
 import { scrollControllerOf, TABS } from './pages';
 import { platform } from './platform';
 import { AsyncState } from './provider/data_model/async_state';
@@ -30,6 +29,9 @@ import { TabScrollControllerContext } from './widgets/to_top_scroll';
 import tabPageStyles from './pages/tab_page.module.css';
 import { loadablePlaces } from './root_holders';
 import styles from './home_page.module.css';
+
+// A returning user sees none of these, so their code loads only when one is shown.
+const IntroScreen = lazy(() => import('./intro/intro_screens').then((m) => ({ default: m.IntroScreen })));
 
 /** What a return to the foreground reloads, through the root's holders. */
 function reloadTargets(root: HolderRoot): ReloadTargets {
@@ -151,16 +153,10 @@ export function HomePage() {
       shown = <div className={styles.empty} />;
       break;
     case IntroId.newDesignIntro:
-      shown = <NewDesignIntroPage onDone={done(IntroId.newDesignIntro)} />;
-      break;
     case IntroId.update503Intro:
-      shown = <Update503IntroPage onDone={done(IntroId.update503Intro)} />;
-      break;
     case IntroId.update510Intro:
-      shown = <Update510IntroPage onDone={done(IntroId.update510Intro)} />;
-      break;
     case IntroId.update520Intro:
-      shown = <Update520IntroPage onDone={done(IntroId.update520Intro)} />;
+      shown = <IntroScreen id={content} onDone={done(content)} />;
       break;
     case 'tabs':
       shown = <TabScaffold currentTab={currentTab} barBorder={theme.state === AsyncState.loaded} />;
@@ -168,7 +164,7 @@ export function HomePage() {
   }
   return (
     <div ref={home} className={styles.home}>
-      {shown}
+      <Suspense fallback={<div className={styles.empty} />}>{shown}</Suspense>
     </div>
   );
 }

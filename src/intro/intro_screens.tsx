@@ -1,5 +1,6 @@
 import { useWatch } from '../core/holders';
 import { usePlatformBrightness } from '../core/media_query';
+import { IntroId } from '../provider/intro_settings_notifier';
 import { ThemeSettingsNotifier } from '../provider/theme_settings_notifier';
 import { IntroPage } from './intro_page';
 import type { IntroSlideProps } from './intro_slide';
@@ -113,4 +114,18 @@ export function Update510IntroPage({ onDone }: IntroScreenProps) {
 
 export function Update520IntroPage({ onDone }: IntroScreenProps) {
   return <IntroPage onDone={onDone} slides={useSlides(UPDATE_520_SLIDES)} />;
+}
+
+/** The intro or what's-new screen of `id`: one component, so that going from one to the next never waits for code. */
+export function IntroScreen({ id, onDone }: IntroScreenProps & { id: IntroId }) {
+  switch (id) {
+    case IntroId.newDesignIntro:
+      return <NewDesignIntroPage onDone={onDone} />;
+    case IntroId.update503Intro:
+      return <Update503IntroPage onDone={onDone} />;
+    case IntroId.update510Intro:
+      return <Update510IntroPage onDone={onDone} />;
+    case IntroId.update520Intro:
+      return <Update520IntroPage onDone={onDone} />;
+  }
 }
