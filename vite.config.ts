@@ -74,12 +74,35 @@ function preloadPlatformPlugins(): Plugin {
   };
 }
 
+/**
+ * Nearly every function of the entry runs during the start. V8 compiles a function on its first
+ * call, on the main thread, unless the script asks for eager compilation, which then happens on
+ * the thread that parses the script while it streams in. The hint must open the file, so it is
+ * put there after minification.
+ */
+function eagerCompileHint(): Plugin {
+  return {
+    name: 'nimb-eager-compile-hint',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      // After Vite's own additions to the chunk, so that the hint stays the first line.
+      order: 'post',
+      handler(_options, bundle) {
+        for (const file of Object.values(bundle)) {
+          if (file.type === 'chunk' && file.isEntry) file.code = `//# allFunctionsCalledOnLoad\n${file.code}`;
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'NIMB_');
   const devServer = env.NIMB_DEVSERVER_URL || 'http://localhost:8081';
   const proxied = ['/backend_mobileandroid', '/matomo.php', '/dev', '/mapproxy', '/wms', '/ktproxy'];
   return {
-    plugins: [react(), preloadSqlite(), preloadPlatformPlugins()],
+    plugins: [react(), preloadSqlite(), preloadPlatformPlugins(), eagerCompileHint()],
     base: './',
     define: appConstants(mode, env),
     // The settings worker is a module worker (src/services/settings_engine_driver.ts).
