@@ -1,7 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from './fixtures';
-import { resetBackend } from './support';
+import { resetBackend, settingsWritten } from './support';
 
 const appBar = (page: Page) => page.locator('header').filter({ has: page.locator('[data-key="menu_button"]') });
 const overlay = (page: Page) => page.locator('[data-accessibility-overlay]');
@@ -123,6 +123,7 @@ test('the favourite button adds and removes the current place with its notice, a
   const remove = search.getByRole('button', { name: 'Ta bort Stockholm som favorit.' });
   await expect(remove.locator('[data-picture]')).toHaveAttribute('data-picture', 'images/favorite-solid-24x24.svg');
 
+  await settingsWritten(page);
   await page.reload();
   await searchButton(page).click();
   await findStockholm();

@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from './fixtures';
-import { resetBackend } from './support';
+import { resetBackend, settingsWritten } from './support';
 
 const overview = (page: Page) => page.getByRole('region', { name: 'Översikt' });
 const surveyPage = (page: Page) => page.locator('[data-key="survey_page"]');
@@ -34,6 +34,7 @@ test('a dismissed message stays away after a reload', async ({ page }) => {
   const card = overview(page).locator('[data-key="message_card"]').filter({ hasText: 'Planerat underhåll' });
   await card.getByRole('button', { name: 'Stäng meddelandet' }).click();
   await expect(card).toHaveCount(0);
+  await settingsWritten(page);
   await page.reload();
   await expect(overview(page).getByRole('heading', { name: 'Nytt i appen' })).toBeVisible();
   await expect(overview(page).getByRole('heading', { name: 'Planerat underhåll' })).toHaveCount(0);

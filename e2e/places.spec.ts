@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { ALL_INTROS_SEEN } from './stored_settings';
-import { resetBackend, seenRequests } from './support';
+import { resetBackend, seenRequests, settingsWritten } from './support';
 
 interface Place {
   place: string;
@@ -13,16 +12,8 @@ interface DevWindow {
     places(): { currentLocation: Place };
     favorites(): { favorites: Place[]; searchedPlaces: Place[]; addFavorite(place: Place): void };
     gps(): { setIsGpsEnabled(on: boolean): Promise<void> };
-    saveSetting(key: string, value: string): Promise<void>;
   };
 }
-
-/**
- * Settings writes run in one queue in the order they were started, and the app starts some without
- * waiting; a write of our own that has finished means every earlier one has reached the file.
- */
-const settingsWritten = (page: Page) =>
-  page.evaluate((seen) => (window as unknown as DevWindow).nimbDev.saveSetting('user_seen_intros', JSON.stringify(seen)), ALL_INTROS_SEEN);
 
 /** The current place's name in the app bar. */
 const heading = (page: Page, name: string) => page.getByRole('banner').getByText(name, { exact: true });

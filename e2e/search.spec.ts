@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from './fixtures';
-import { resetBackend, seenRequests } from './support';
+import { resetBackend, seenRequests, settingsWritten } from './support';
 
 const AUTOCOMPLETE = '/backend_mobileandroid/geo/autocomplete/places/';
 
@@ -121,6 +121,7 @@ test('three favourites: the third moved to the top through its menu keeps its pl
   await expect.poll(() => rowNames(favoritesList(page))).toEqual(['Uppsala', 'Malmö', 'Kiruna']);
   await expect(favoritesList(page).locator(':scope > li').first().getByRole('button', { name: 'Hantera favorit' })).toBeFocused();
 
+  await settingsWritten(page);
   await page.reload();
   await openSearch(page);
   await expect.poll(() => rowNames(favoritesList(page))).toEqual(['Uppsala', 'Malmö', 'Kiruna']);
@@ -159,6 +160,7 @@ test('a searched place swiped away and confirmed is gone after a reload; a tap o
   await expect(searchPage(page).getByText('Finns inga tidigare sök.')).toBeVisible();
   await expect(searchPage(page).getByRole('heading', { name: 'Tidigare sök' })).toBeFocused();
 
+  await settingsWritten(page);
   await page.reload();
   // The removed place was current: with nothing else known the default place takes over.
   await expect(overviewHeading(page, 'Stockholm')).toBeVisible();

@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
 export interface SeenRequest {
   method: string;
@@ -24,4 +24,14 @@ export async function seenRequests(request: APIRequestContext): Promise<SeenRequ
   const answer = await request.get('/dev/requests');
   expect(answer.ok()).toBe(true);
   return (await answer.json()) as SeenRequest[];
+}
+
+/**
+ * Settings writes run in one queue in the order they were started, and the app starts some without
+ * waiting for them (a favourite added, a message dismissed, a catalogue fetched): once this marker
+ * has reached the file, every write started before it has too. Await it before a reload that must
+ * find them.
+ */
+export async function settingsWritten(page: Page): Promise<void> {
+  await page.evaluate(() => (window as unknown as { nimbDev: { settingsWritten(): Promise<void> } }).nimbDev.settingsWritten());
 }

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { resetBackend, seenRequests } from './support';
+import { resetBackend, seenRequests, settingsWritten } from './support';
 
 const STOCKHOLM_WARNINGS = '/backend_mobileandroid/radius/warnings/lat/59.3295/lon/18.0626';
 /** The development backend's catalogue hash at its start. */
@@ -41,6 +41,8 @@ test('a stored catalogue is fetched again only after the backend changes its has
 
   const catalogueAsked = async () => (await seenRequests(request)).filter((r) => r.url.endsWith('/v1/kbwarnings/metadata')).length;
   const hashAsked = async () => (await seenRequests(request)).filter((r) => r.url.endsWith('/v1/kbwarnings/metadata/hash')).length;
+  // The catalogue is written to the settings after it is shown; the reload must not overtake that.
+  await settingsWritten(page);
   await request.delete('/dev/requests');
   await page.reload();
   await expect.poll(hashAsked).toBe(1);
