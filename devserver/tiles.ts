@@ -9,7 +9,6 @@ import { createRequire } from 'node:module';
 import proj4 from 'proj4';
 import sharp from 'sharp';
 import { feature, mesh } from 'topojson-client';
-import type { GeometryCollection, Topology } from 'topojson-specification';
 import { hasMapToken } from './map_token.js';
 import type { MultiLineString, MultiPolygon, Polygon, Position } from 'geojson';
 
@@ -184,13 +183,14 @@ interface WorldShapes {
 
 let world: WorldShapes | undefined;
 
+/** The atlas as the TopoJSON reader takes it, with the two collections the tiles draw. */
+type AtlasCollection = Extract<NonNullable<Parameters<typeof mesh>[1]>, { type: 'GeometryCollection' }>;
+type Atlas = Parameters<typeof mesh>[0] & { objects: { countries: AtlasCollection; land: AtlasCollection } };
+
 function worldShapes(): WorldShapes {
   if (world) return world;
   const require = createRequire(import.meta.url);
-  const topo = JSON.parse(readFileSync(require.resolve('world-atlas/countries-10m.json'), 'utf8')) as Topology<{
-    countries: GeometryCollection;
-    land: GeometryCollection;
-  }>;
+  const topo = JSON.parse(readFileSync(require.resolve('world-atlas/countries-10m.json'), 'utf8')) as Atlas;
   const landFeature = feature(topo, topo.objects.land);
   const polygons: Position[][][] = [];
   for (const f of landFeature.features) {

@@ -4,7 +4,7 @@ import { resetBackend } from './support';
 /*
  * The time from the last key to the results shown, with the CPU slowed four times. It includes the
  * 300 ms pause the search waits for. Run on demand, not in the gate:
- *   NIMB_MEASURE=1 node scripts/run_e2e.mjs e2e/search_timing.spec.ts (the timing test)
+ *   NIMB_MEASURE=1 npm run test:e2e -- search_timing
  */
 test.skip(process.env.NIMB_MEASURE !== '1', 'a measurement, run on demand');
 
