@@ -100,13 +100,11 @@ export class SettingsConnection {
       directory,
       readOlder: (older) => this.#engine.call('older', older),
     });
+    this.#path = path;
     if (migrated) {
       // Applied before the opening completes: SQLite refusing the migration fails the opening.
       await this.#engine.call('apply', migrated);
       table.commit();
-    }
-    this.#path = path;
-    if (migrated) {
       this.#requestWrite().catch((error: unknown) => debugPrint(`Could not write the new settings database: ${String(error)}`));
     }
     return rows;
