@@ -12,6 +12,12 @@
  * JavaScript loaded before the first forecast passes 200 kB gzip.
  *
  * BENCH_TRACE=<file> also writes a Chromium performance trace of one more (a) start, untimed.
+ * BENCH_DETAIL=1 prints, after each timed (a) start, what happened until the temperature showed: the
+ * page's performance marks, its long tasks, React's commits (fibers mounted and updated) and the
+ * requests it started.
+ * BENCH_COMPARE=<folder of another checkout> measures a change instead: it builds that checkout's
+ * production flavour beside this one and alternates (a) starts of the two, since starts of one
+ * build vary too widely from run to run for two separate runs to tell a change apart.
  *
  * Stored settings: the production build has no test hooks, so a development build served beside it
  * (same origin, under /seed/) stores them through the app's own settings database, as the browser
@@ -59,6 +65,53 @@ const MARK_SHOWN = `(() => {
   observer.observe(document, { childList: true, subtree: true, characterData: true });
 })();`;
 
+/**
+ * Page side, before any script, with BENCH_DETAIL: notes the long tasks and, through the hook React
+ * reports to developer tools, each commit with the number of fibers it mounted and updated.
+ */
+const DETAIL_PROBE = `(() => {
+  const longTasks = (window.__benchLongTasks = []);
+  new PerformanceObserver((list) => {
+    for (const task of list.getEntries()) longTasks.push([task.startTime, task.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+  const commits = (window.__benchCommits = []);
+  const count = (fiber, totals) => {
+    for (let f = fiber; f; f = f.sibling) {
+      if (f.alternate === null) totals.mounted++;
+      else if (f.memoizedProps !== f.alternate.memoizedProps || f.memoizedState !== f.alternate.memoizedState) totals.updated++;
+      count(f.child, totals);
+    }
+    return totals;
+  };
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    isDisabled: false,
+    supportsFiber: true,
+    renderers: new Map(),
+    inject: () => 1,
+    checkDCE: () => {},
+    onScheduleFiberRoot: () => {},
+    onCommitFiberUnmount: () => {},
+    onPostCommitFiberRoot: () => {},
+    onCommitFiberRoot: (id, root) => {
+      const at = performance.now();
+      const { mounted, updated } = count(root.current.child, { mounted: 0, updated: 0 });
+      commits.push([at, mounted, updated]);
+    },
+  };
+})();`;
+
+/** Page side, after a start with DETAIL_PROBE: its events until the temperature showed, in time order. */
+const READ_DETAIL = `(() => {
+  const at = window.__benchShownAt;
+  const lines = [
+    ...performance.getEntriesByType('mark').map((m) => [m.startTime, 'mark ' + m.name]),
+    ...window.__benchLongTasks.map(([start, ms]) => [start, 'long task of ' + Math.round(ms) + ' ms']),
+    ...window.__benchCommits.map(([t, mounted, updated]) => [t, 'React commit: ' + mounted + ' mounted, ' + updated + ' updated']),
+    ...performance.getEntriesByType('resource').map((r) => [r.startTime, 'request ' + new URL(r.name).pathname + ' (answered at ' + Math.round(r.responseEnd) + ')']),
+  ];
+  return lines.filter(([t]) => t <= at).sort((a, b) => a[0] - b[0]).map(([t, what]) => String(Math.round(t)).padStart(6) + ' ' + what);
+})()`;
+
 /** Page side, after it: the time noted and the scripts whose answers had arrived by then. */
 const READ_SHOWN = `(() => {
   const at = window.__benchShownAt;
@@ -71,7 +124,11 @@ const READ_SHOWN = `(() => {
 interface Start {
   ms: number;
   scripts: string[];
+  /** With BENCH_DETAIL, the start's events until the temperature showed. */
+  detail?: string[];
 }
+
+const DETAIL = process.env.BENCH_DETAIL === '1';
 
 const use = playwrightConfig.use ?? {};
 const contextOptions = {
@@ -87,6 +144,7 @@ async function startOnce(browser: Browser, url: string, storageState: StorageSta
   const context = await browser.newContext({ ...contextOptions, ...(storageState ? { storageState } : {}) });
   try {
     await context.addInitScript(MARK_SHOWN);
+    if (DETAIL) await context.addInitScript(DETAIL_PROBE);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -96,7 +154,8 @@ async function startOnce(browser: Browser, url: string, storageState: StorageSta
     const shown = (await page.evaluate(READ_SHOWN)) as { at: number | undefined; scripts: string[] };
     if (shown.at === undefined) throw new Error(`${url}: the temperature showed without being noted`);
     if (trace !== undefined && tracePath !== undefined) writeFileSync(tracePath, JSON.stringify({ traceEvents: await trace() }));
-    return { ms: shown.at, scripts: shown.scripts };
+    const detail = DETAIL ? ((await page.evaluate(READ_DETAIL)) as string[]) : undefined;
+    return { ms: shown.at, scripts: shown.scripts, ...(detail ? { detail } : {}) };
   } finally {
     await context.close();
   }
@@ -216,13 +275,17 @@ async function faults(origin: string, method: 'POST' | 'DELETE', rule?: object):
   if (!response.ok) throw new Error(`/dev/faults answered ${response.status}`);
 }
 
-async function buildAll(root: string): Promise<void> {
+async function buildAll(root: string, compare: string | undefined): Promise<void> {
   const quiet = { logLevel: 'warn' as const };
   // The shipped flavour; an empty backend origin makes it talk to the origin that serves it.
   process.env.NIMB_BACKEND_ORIGIN = '';
   process.env.NIMB_ANALYTICS_ORIGIN = '';
   await build({ ...quiet, mode: 'production', build: { outDir: root, emptyOutDir: true } });
   await build({ ...quiet, mode: 'development', build: { outDir: join(root, 'seed'), emptyOutDir: true, sourcemap: false } });
+  if (compare !== undefined) {
+    // The other checkout with its own configuration, on the same origin, so it finds the same storage.
+    await build({ ...quiet, root: compare, configFile: join(compare, 'vite.config.ts'), mode: 'production', build: { outDir: join(root, 'compare'), emptyOutDir: true } });
+  }
   await build({
     ...quiet,
     configFile: false,
@@ -235,6 +298,38 @@ async function buildAll(root: string): Promise<void> {
 
 function line(name: string, runs: readonly number[]): string {
   return `${name}: ${median(runs).toFixed(0)} ms median of ${runs.length} (${runs.map((ms) => ms.toFixed(0)).join(', ')})`;
+}
+
+function printDetail(title: string, start: Start): void {
+  if (start.detail === undefined) return;
+  console.info(`bench: ${title}: temperature at ${start.ms.toFixed(0)} ms`);
+  for (const line of start.detail) console.info(`bench:   ${line}`);
+}
+
+function quartiles(values: readonly number[]): string {
+  const sorted = [...values].sort((a, b) => a - b);
+  const at = (f: number) => sorted[Math.round((sorted.length - 1) * f)]!.toFixed(0);
+  return `min ${at(0)}, first quartile ${at(0.25)}, median ${median(values).toFixed(0)}, third quartile ${at(0.75)} ms`;
+}
+
+/** BENCH_COMPARE: (a) starts of this build and of the other checkout's, alternated. */
+async function compareBuilds(browser: Browser, app: string, other: string, settings: StorageState, folder: string): Promise<number> {
+  await startOnce(browser, other, settings);
+  const here: number[] = [];
+  const there: number[] = [];
+  let wins = 0;
+  for (let run = 0; run < RUNS; run++) {
+    const mine = await startOnce(browser, app, settings);
+    printDetail(`(a) start ${run + 1} of this checkout`, mine);
+    const theirs = await startOnce(browser, other, settings);
+    here.push(mine.ms);
+    there.push(theirs.ms);
+    if (mine.ms < theirs.ms) wins++;
+  }
+  console.info(`bench: (a) this checkout: ${quartiles(here)}`);
+  console.info(`bench: (a) ${folder}: ${quartiles(there)}`);
+  console.info(`bench: this checkout was faster in ${wins} of ${RUNS} pairs`);
+  return 0;
 }
 
 async function main(): Promise<number> {
@@ -250,7 +345,8 @@ async function main(): Promise<number> {
   const { port } = served.address() as AddressInfo;
   let browser: Browser | undefined;
   try {
-    await buildAll(root);
+    const compare = process.env.BENCH_COMPARE ? resolve(process.env.BENCH_COMPARE) : undefined;
+    await buildAll(root, compare);
     const origin = `http://localhost:${port}`;
     const app = `${origin}/`;
     const floor = `${origin}/floor/`;
@@ -270,6 +366,8 @@ async function main(): Promise<number> {
       console.info(`bench: trace of one start with empty caches in ${tracePath}`);
     }
 
+    if (compare !== undefined) return await compareBuilds(browser, app, `${origin}/compare/`, settings, compare);
+
     const empty: number[] = [];
     const filled: number[] = [];
     const floors: number[] = [];
@@ -279,6 +377,7 @@ async function main(): Promise<number> {
       floors.push((await startOnce(browser, floor, undefined)).ms);
       const first = await startOnce(browser, app, settings);
       empty.push(first.ms);
+      printDetail(`(a) start ${run + 1}`, first);
       first.scripts.forEach((url) => scripts.add(url));
       filled.push((await startOnce(browser, app, cached)).ms);
     }
