@@ -75,10 +75,15 @@ const DETAIL_PROBE = `(() => {
     for (const task of list.getEntries()) longTasks.push([task.startTime, task.duration]);
   }).observe({ type: 'longtask', buffered: true });
   const commits = (window.__benchCommits = []);
+  // A fiber React has not seen in an earlier commit, nor its alternate, was mounted by this one; a
+  // subtree React skipped keeps its fibers (and their props) from before.
+  const seen = new WeakSet();
   const count = (fiber, totals) => {
     for (let f = fiber; f; f = f.sibling) {
-      if (f.alternate === null) totals.mounted++;
-      else if (f.memoizedProps !== f.alternate.memoizedProps || f.memoizedState !== f.alternate.memoizedState) totals.updated++;
+      const before = f.alternate;
+      if (!seen.has(f) && (before === null || !seen.has(before))) totals.mounted++;
+      else if (before !== null && (f.memoizedProps !== before.memoizedProps || f.memoizedState !== before.memoizedState)) totals.updated++;
+      seen.add(f);
       count(f.child, totals);
     }
     return totals;
