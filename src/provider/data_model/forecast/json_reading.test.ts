@@ -1,4 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { parseJson } from '../../../model/json_reader';
+import { stockholmForecastText } from '../../../test_support/forecast_fixtures';
+import { ForecastModel } from './forecast_model';
 import { decodeForecastJson, forecastBodyOf, parseIsoTime, readInteger, readNumber } from './json_reading';
 
 /** The value of "v" in `{"v": <lexeme>}`, decoded as the forecast readers decode answers. */
@@ -7,7 +10,7 @@ const decoded = (lexeme: string): unknown => (decodeForecastJson(`{"v": ${lexeme
 describe('reading numbers from their written form', () => {
   it.each([
     ['5', 5], ['"5"', 5], ['-3', -3], ['"+7"', 7], ['-0', 0], ['0', 0],
-    ['5.0', null], ['12.0', null], ['"5.5"', null], ['5e2', null], ['"-"', null], ['""', null], ['"5 "', null],
+    ['5.0', null], ['12.0', null], ['0.0', null], ['-2.000', null], ['1.5e1', null], ['2E3', null], ['"5.5"', null], ['5e2', null], ['"-"', null], ['""', null], ['"5 "', null],
     ['null', null], ['true', null], ['[5]', null], ['{"a": 5}', null], ['99999999999999999999', null],
   ])('as an integer, %s reads %s', (lexeme, expected) => {
     expect(Object.is(readInteger(decoded(lexeme)), expected)).toBe(true);
@@ -23,6 +26,19 @@ describe('reading numbers from their written form', () => {
   it('takes a JSON.parse tree too, where 5.0 can no longer be told from 5', () => {
     const plain = JSON.parse('{"a": 5.0, "b": 0.2, "c": 2.5}') as Record<string, number>;
     expect([readInteger(plain.a), readNumber(plain.b), readInteger(plain.c)]).toEqual([5, 0.2, null]);
+  });
+
+  it('reads an answer with no such lexeme from the browser parser, and the same as from the lossless one', () => {
+    const fast = decodeForecastJson(stockholmForecastText) as { forecast10d: { days: { data: { t: unknown }[] }[] } };
+    expect(typeof fast.forecast10d.days[0]?.data[0]?.t).toBe('number');
+    const [a, b] = [ForecastModel.fromJson(fast), ForecastModel.fromJson(parseJson(stockholmForecastText))];
+    // The answer holds no fetch time, so each reading takes its own moment as that.
+    expect([a.forecast10d.equals(b.forecast10d), a.forecast6h?.equals(b.forecast6h!), a.forecast24h?.equals(b.forecast24h!), a.place?.equals(b.place!)]).toEqual([true, true, true, true]);
+  });
+
+  it('keeps the lexemes of the whole answer when a number anywhere in it is written 5.0, even inside a text', () => {
+    expect(readInteger((decodeForecastJson('{"v": 5.0, "w": 7}') as { v: unknown }).v)).toBeNull();
+    expect(readInteger((decodeForecastJson('{"note": "5.0", "v": 7}') as { v: unknown }).v)).toBe(7);
   });
 
   it('reads a response by its raw text, and by its decoded value only when there is no text', () => {

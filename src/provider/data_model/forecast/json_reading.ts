@@ -6,7 +6,8 @@ import { type JsonObject, formatError, isAbsent, parseIsoTime, parseJson, requir
  * Reading rules of forecast answers, on top of the app's JSON reader. The backend sends "-" for a
  * value it has none of, and an integer field must be written as a whole number: 5 reads 5 but 5.0
  * reads none. Those rules need the written form of a number, which JSON.parse throws away, so
- * answers are decoded with `decodeForecastJson` (numbers stay `LosslessNumber`s holding their lexeme).
+ * answers are decoded with `decodeForecastJson` (where it matters, numbers stay `LosslessNumber`s
+ * holding their lexeme).
  *
  * Every reader also accepts a tree decoded by JSON.parse (or a literal object such as the built-in
  * samples): a JavaScript number's text form is `String(n)`, so there 5.0 cannot be told from 5 and
@@ -26,9 +27,21 @@ export {
 } from '../../../model/json_reader';
 export type JsonMap = JsonObject;
 
-/** Decodes an answer text, keeping the lexeme of every number. Fails with a SyntaxError on broken JSON. */
+/**
+ * The only number lexemes whose reading depends on how they were written: a whole value written
+ * with a fraction (5.0, 0.00) and anything with an exponent. Digits inside texts may match too;
+ * that only costs the slower decoding.
+ */
+const WRITTEN_FORM_MATTERS = /\d\.0+(?!\d)|\d[eE][+-]?\d/;
+
+/**
+ * Decodes an answer text as if every number kept its lexeme. Fails with a SyntaxError on broken
+ * JSON. An answer without a lexeme of `WRITTEN_FORM_MATTERS` reads the same from JSON.parse's
+ * numbers (every reader takes both), and the browser's own parser is many times faster than one
+ * written in JavaScript, on the first forecast's way to the screen.
+ */
 export function decodeForecastJson(text: string): unknown {
-  return parseJson(text);
+  return WRITTEN_FORM_MATTERS.test(text) ? parseJson(text) : JSON.parse(text);
 }
 
 /**
