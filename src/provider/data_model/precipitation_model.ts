@@ -3,18 +3,17 @@
  * show and speak for it. Amounts are mm, the probability is percent.
  */
 
-const AMOUNT_FORMAT = new Intl.NumberFormat('sv-SE', {
-  minimumIntegerDigits: 1,
-  minimumFractionDigits: 1,
-  maximumFractionDigits: 1,
-  useGrouping: false,
-});
+// Made on first use: the first number format of a page loads the locale's number data, which the
+// start would otherwise pay for while its script is evaluated, before the first forecast (whose
+// card shows no amount).
+let amountFormat: Intl.NumberFormat | undefined;
 
 /** "0" for zero, else one decimal with a decimal comma and no digit grouping: 0.04 gives "0,0". */
 export function precipitationFormatted(x: number): string {
   if (x === 0) return '0';
   // The Swedish locale writes a minus as U+2212; a plain hyphen reads the same everywhere.
-  return AMOUNT_FORMAT.format(x).replace('\u2212', '-');
+  amountFormat ??= new Intl.NumberFormat('sv-SE', { minimumIntegerDigits: 1, minimumFractionDigits: 1, maximumFractionDigits: 1, useGrouping: false });
+  return amountFormat.format(x).replace('\u2212', '-');
 }
 
 export type PrecipitationInit = {
