@@ -1,8 +1,7 @@
 import { debugPrint } from '../core/debug';
 import { ApiService } from '../services/api_service';
-import { CachedAPICallsManager } from '../services/cached_api_calls_manager';
 import { fromCache } from '../services/data_loaders/common';
-import { takeEarlyAnswer } from '../services/early_answers';
+import { getTakingEarly } from '../services/early_answers';
 import { forecastUrl } from '../services/forecast_start_hint';
 import { GeneralException } from '../services/general_exception';
 import { MatomoService } from '../services/matomo_service';
@@ -88,8 +87,7 @@ export class MultiForecastNotifier extends MultiAsyncModel {
     bigDebugPrint(`LOAD FORECAST ${id}`);
     const url = forecastUrl(id);
     // The start's request of the hinted place, already under way, is the same unforced request.
-    const early = forceRefresh ? undefined : takeEarlyAnswer(url);
-    const response = await (early ?? CachedAPICallsManager._instance.get(url, { forceRefetch: forceRefresh }));
+    const response = await getTakingEarly(url, { forceRefetch: forceRefresh });
     ApiService.checkResponse(response, 'Kunde inte hämta prognosdata');
     if (this.#order.mayStore(id, load)) this.#fromCacheFlags.set(id, fromCache(response));
     // The raw text, not JSON.parse's result: integer fields read differently when written 5.0.

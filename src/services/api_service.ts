@@ -5,7 +5,7 @@ import { LocationModel } from '../provider/data_model/location_model';
 import { WarningGeoJSONModel } from '../provider/data_model/warnings/warning_geojson_model';
 import { BackendStatusException } from './backend_status_exception';
 import { CachedAPICallsManager } from './cached_api_calls_manager';
-import { takeEarlyAnswer } from './early_answers';
+import { getTakingEarly } from './early_answers';
 
 /** A device position in degrees (WGS 84). */
 export interface Position {
@@ -73,7 +73,7 @@ export class ApiService {
   static async locationByGeonameid(id: number): Promise<LocationModel> {
     const url = placeLookupUrl(id);
     // The start may have sent this very request already (see forecast_start_hint).
-    const response = await (takeEarlyAnswer(url) ?? CachedAPICallsManager._instance.get(url));
+    const response = await getTakingEarly(url);
     ApiService.checkResponse(response, 'Kunde inte hämta ortsinformation baserat på geonameid');
     const list = listOf(response.data);
     // Callers recognise a missing place by this message and status text.

@@ -5,9 +5,12 @@ import { CachedAPICallsManager } from './cached_api_calls_manager';
 /** An early answer is only worth taking during the start; later loads ask afresh. */
 const EARLY_LIFETIME_MS = 60_000;
 
+type GetOptions = { forceRefetch?: boolean };
+
 interface EarlyRequest {
   response: Promise<HttpResponse>;
   startedAt: number;
+  forceRefetch: boolean | undefined;
 }
 
 const early = new Map<string, EarlyRequest>();
@@ -15,20 +18,22 @@ registerTestReset(() => early.clear());
 
 /**
  * Sends the request of `url` now, before anyone asks for it, so that it runs while the start is
- * still busy elsewhere; the first caller of `takeEarlyAnswer` for that address gets it. `options`
- * must be those of that caller: they decide whether a stored copy may answer.
+ * still busy elsewhere; the first `getTakingEarly` of that address with the same options gets it
+ * (the options decide whether a stored copy may answer).
  */
 export function sendEarly(url: string, options: { forceRefetch?: false } = {}): void {
   if (early.has(url)) return;
   const response = CachedAPICallsManager._instance.get(url, options);
   response.catch(() => {}); // whoever takes it meets the failure; an answer nobody takes fails nobody
-  early.set(url, { response, startedAt: Date.now() });
+  early.set(url, { response, startedAt: Date.now(), forceRefetch: options.forceRefetch });
 }
 
-/** The early answer for `url`, once, while it is fresh; otherwise undefined. */
-export function takeEarlyAnswer(url: string): Promise<HttpResponse> | undefined {
+/** GET of `url` as `CachedAPICallsManager.get`, answered by the request sent early when it is the same one and still fresh. */
+export function getTakingEarly(url: string, options: GetOptions = {}): Promise<HttpResponse> {
   const taken = early.get(url);
-  if (taken === undefined) return undefined;
-  early.delete(url);
-  return Date.now() - taken.startedAt < EARLY_LIFETIME_MS ? taken.response : undefined;
+  if (taken !== undefined && taken.forceRefetch === options.forceRefetch) {
+    early.delete(url);
+    if (Date.now() - taken.startedAt < EARLY_LIFETIME_MS) return taken.response;
+  }
+  return CachedAPICallsManager._instance.get(url, options);
 }
