@@ -1,3 +1,5 @@
+// First, so that it runs before sql.js is evaluated.
+import './intl_warm_up';
 import { type EngineReply, SettingsEngine, errorReply } from './settings_engine';
 import type { WorkerReply, WorkerRequest } from './settings_engine_driver';
 import { instantiateSqlite } from './sqlite_engine';

@@ -1,0 +1,7 @@
+// The first date format a process makes loads ICU's calendar, zone and locale data, which takes
+// over 100 ms on a slow phone; the first number format loads its own share. ICU keeps that data in
+// caches shared by every thread of the process, so making one of each here, on the settings
+// worker's thread while the page still evaluates its script, spares the page's first forecast that
+// wait.
+new Intl.DateTimeFormat('sv-SE', { timeZone: 'Europe/Stockholm', weekday: 'long', hour: '2-digit', minute: '2-digit' }).format(0);
+new Intl.NumberFormat('sv-SE', { maximumFractionDigits: 1 }).format(1.5);
