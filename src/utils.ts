@@ -1,5 +1,6 @@
 import { DateTime } from 'luxon';
 import { debugPrint } from './core/debug';
+import { swedishFormat } from './model/swedish_dates';
 
 const BANNER_WIDTH = 80;
 
@@ -28,7 +29,7 @@ export function dayString(time: DateTime, location: string, { pattern = 'EEE' }:
   const zone = zoneOrDefault(location);
   const now = DateTime.now().setZone(zone);
   if (now.toMillis() - time.toMillis() < 172_800_000 && now.day === time.day) return 'Idag';
-  const text = time.setLocale('sv').toFormat(pattern ?? 'EEE').trim();
+  const text = swedishFormat(time, pattern ?? 'EEE').trim();
   return text.length === 0 ? text : text.charAt(0).toUpperCase() + text.slice(1).toLowerCase();
 }
 

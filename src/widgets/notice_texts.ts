@@ -1,9 +1,10 @@
 import { DateTime } from 'luxon';
 import { dayString, zoneOrDefault } from '../utils';
+import { swedishFormat } from '../model/swedish_dates';
 
 /** A fetch time as the notices show it: the device's local time, "2024-05-01 08:15". */
 export function fetchTimeText(fetchDate: Date): string {
-  return DateTime.fromJSDate(fetchDate).setLocale('sv').toFormat('yyyy-MM-dd HH:mm');
+  return swedishFormat(DateTime.fromJSDate(fetchDate), 'yyyy-MM-dd HH:mm');
 }
 
 /** The text of the cached-data notice. */
@@ -23,5 +24,5 @@ export function obsoleteDataText(pageName: string, fetchDate: Date): string {
 export function forecastIssuedText(issued: DateTime, timezone: string): string {
   const zone = zoneOrDefault(timezone);
   const local = issued.setZone(zone);
-  return `Prognosen utfärdades ${dayString(local, zone).toLowerCase()} kl. ${local.toFormat('HH:mm')} lokal tid.`;
+  return `Prognosen utfärdades ${dayString(local, zone).toLowerCase()} kl. ${swedishFormat(local, 'HH:mm')} lokal tid.`;
 }

@@ -2,6 +2,7 @@ import { DateTime } from 'luxon';
 import { WARNING_DAYS } from '../provider/multi_warnings_notifier';
 import type { WarningLevel } from '../provider/data_model/warnings/warning_metadata_model';
 import { dayString, defaultTimezoneLocation } from '../utils';
+import { swedishFormat } from '../model/swedish_dates';
 
 /**
  * The dates of the day cards: today in Sweden and the three calendar days after it. Warning days
@@ -20,13 +21,13 @@ const capitalised = (text: string) => {
 
 /** "Idag" for today's card, else the short Swedish weekday ("Tis"). */
 export function warningDayName(date: DateTime, isToday: boolean): string {
-  const swedish = date.setZone(defaultTimezoneLocation).setLocale('sv');
-  return capitalised(isToday ? dayString(swedish, defaultTimezoneLocation, { pattern: 'EEE' }) : swedish.toFormat('EEE'));
+  const swedish = date.setZone(defaultTimezoneLocation);
+  return capitalised(isToday ? dayString(swedish, defaultTimezoneLocation, { pattern: 'EEE' }) : swedishFormat(swedish, 'EEE'));
 }
 
 /** The short date under the day name ("21 dec."). */
 export function warningDayDate(date: DateTime): string {
-  return date.setZone(defaultTimezoneLocation).setLocale('sv').toFormat('d MMM');
+  return swedishFormat(date.setZone(defaultTimezoneLocation), 'd MMM');
 }
 
 const LEVEL_TEXT = {
@@ -39,6 +40,6 @@ const LEVEL_TEXT = {
 
 /** What a screen reader says for a day card: day, date and the day's level. */
 export function warningDayLabel(date: DateTime, isToday: boolean, level: WarningLevel): string {
-  const longDate = date.setZone(defaultTimezoneLocation).setLocale('sv').toFormat('d MMMM');
+  const longDate = swedishFormat(date.setZone(defaultTimezoneLocation), 'd MMMM');
   return `${warningDayName(date, isToday)} ${longDate} ${LEVEL_TEXT[level]}`;
 }

@@ -2,6 +2,7 @@ import type { DateTime } from 'luxon';
 import type { Forecast10dDayDataModel, Forecast10dSuntimesModel } from '../../provider/data_model/forecast/forecast_10d_model';
 import { windDirectionFull, windDirectionToText } from '../../provider/data_model/forecast/wind_direction';
 import { javascriptRound } from '../../utils';
+import { swedishFormat } from '../../model/swedish_dates';
 
 /** A value the backend did not send ("-") shows as this dash. */
 export const MISSING = '–';
@@ -13,7 +14,7 @@ export interface SpokenText {
 }
 
 /** Wall-clock times arrive as UTC fields: they are shown as written, not moved into a zone. */
-const wallClock = (time: DateTime, pattern: string) => time.toUTC().toFormat(pattern);
+const wallClock = (time: DateTime, pattern: string) => swedishFormat(time.toUTC(), pattern);
 
 const rounded = (value: number | null) => (value === null ? null : javascriptRound(value));
 

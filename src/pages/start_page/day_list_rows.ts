@@ -2,6 +2,7 @@ import type { DateTime } from 'luxon';
 import type { Forecast10dDayModel } from '../../provider/data_model/forecast/forecast_10d_model';
 import type { ForecastModel } from '../../provider/data_model/forecast/forecast_model';
 import { dayString, javascriptRound, zoneOrDefault } from '../../utils';
+import { swedishFormat } from '../../model/swedish_dates';
 
 /** What one row of the day list shows. Temperatures and wind are whole numbers. */
 export interface DayRowValues {
@@ -86,13 +87,13 @@ export function dayRows(forecast: Pick<ForecastModel, 'forecast10d' | 'forecast2
 /** "Idag" or "Ons", then "22 dec.", in the place's zone. */
 export function dayShortTexts(date: DateTime, timezone: string): { day: string; date: string } {
   const local = date.setZone(zoneOrDefault(timezone));
-  return { day: dayString(local, timezone), date: local.setLocale('sv').toFormat('d MMM') };
+  return { day: dayString(local, timezone), date: swedishFormat(local, 'd MMM') };
 }
 
 /** "Idag 21 december", "Onsdag 23 december". */
 export function daySpokenName(date: DateTime, timezone: string): string {
   const local = date.setZone(zoneOrDefault(timezone));
-  return `${dayString(local, timezone, { pattern: 'EEEE' })} ${local.setLocale('sv').toFormat('d MMMM')}`;
+  return `${dayString(local, timezone, { pattern: 'EEEE' })} ${swedishFormat(local, 'd MMMM')}`;
 }
 
 /** The issue time: the day periods' when the answer has them. */

@@ -2,6 +2,7 @@ import { DateTime } from 'luxon';
 import type { Forecast10dDayDataModel } from '../../provider/data_model/forecast/forecast_10d_model';
 import { javascriptRound } from '../../utils';
 import { PrecipitationModel } from '../../provider/data_model/precipitation_model';
+import { swedishFormat } from '../../model/swedish_dates';
 
 /** The five columns, as their cells name them to screen readers. */
 export const COLUMN_NAMES = ['Tid', 'Väder', 'Temperatur', 'Vind', 'Nederbörd'] as const;
@@ -27,7 +28,7 @@ export function tableDayText(date: DateTime, now: DateTime = DateTime.local()): 
   if (diff === 0) return 'Idag';
   if (diff === 1) return 'Imorgon';
   if (diff === -1) return 'Igår';
-  return capitalised(day.setLocale('sv').toFormat('EEEE'));
+  return capitalised(swedishFormat(day, 'EEEE'));
 }
 
 /** "Prognostabell för Imorgon med 24 rader och 5 kolumner". */

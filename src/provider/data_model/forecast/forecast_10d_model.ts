@@ -18,6 +18,7 @@ import {
 } from './json_reading';
 import { weatherSymbolText } from './weather_symbol_text';
 import { windDirectionFull, windDirectionToText } from './wind_direction';
+import { swedishFormat } from '../../../model/swedish_dates';
 
 /**
  * One time step of the ten-day forecast (also a day's midday and midnight step). `validTime` is the
@@ -272,8 +273,7 @@ export class Forecast10dDayModel {
     const summary = Forecast10dDaySummaryModel.fromJson(requiredMap(map, 'summary', where), `${where}.summary`);
     const midday = Forecast10dDayDataModel.fromJson(requiredMap(map, 'midday', where), `${where}.midday`);
     const midnight = map.midnight === '-' ? null : Forecast10dDayDataModel.fromJson(requiredMap(map, 'midnight', where), `${where}.midnight`);
-    const local = first.localDate.setLocale('sv');
-    const dayFullText = first.localDate.day === context.todayDayOfMonth ? 'Idag' : capitalised(local.toFormat('EEEE'));
+    const dayFullText = first.localDate.day === context.todayDayOfMonth ? 'Idag' : capitalised(swedishFormat(first.localDate, 'EEEE'));
     const daySymbol = midday.Wsymb2;
     const nightSymbol = midnight?.Wsymb2 ?? null;
     return new Forecast10dDayModel(
@@ -281,7 +281,7 @@ export class Forecast10dDayModel {
       summary,
       midday,
       midnight,
-      capitalised(local.toFormat('EEE d MMM')),
+      capitalised(swedishFormat(first.localDate, 'EEE d MMM')),
       dayFullText,
       midday.timeOfDay === '-' ? 'day' : midday.timeOfDay,
       daySymbol,
