@@ -156,9 +156,15 @@ function PlacePages({ onWarningTeaserTap }: StartPageProps) {
   });
 
   // A new number of pages, or the first layout: stand on the page chosen, without a move.
+  const placed = useRef(false);
   useLayoutEffect(() => {
     const el = scroller.current;
     if (!el || move.current) return;
+    const first = !placed.current;
+    placed.current = true;
+    // A new scroller stands on the first page already; reading its position would lay out the
+    // whole overview in the middle of the start only to find nothing to do.
+    if (first && index === 0) return;
     if (pageOf(el, count) !== index || el.scrollLeft % Math.max(1, el.clientWidth) !== 0) el.scrollLeft = index * el.clientWidth;
   }, [count, index]);
 
