@@ -21,6 +21,15 @@ describe('HttpDate', () => {
     expect(HttpDate.parse(text, in2025)).toEqual(instant);
   });
 
+  it.each([
+    ['Tue, 29 Feb 2028 23:59:59 GMT', Date.UTC(2028, 1, 29, 23, 59, 59)],
+    ['Fri, 01 Jan 0100 00:00:00 GMT', Date.UTC(100, 0, 1)],
+    ['Mon, 01 Jan 0001 00:00:00 GMT', new Date(Date.UTC(2001, 0, 1)).setUTCFullYear(1)],
+    ['Fri, 31 Dec 9999 23:59:59 GMT', Date.UTC(9999, 11, 31, 23, 59, 59)],
+  ])('reads the IMF-fixdate %j, at the edges of months and years', (text, expected) => {
+    expect(HttpDate.parse(text, in2025)).toEqual(new Date(expected));
+  });
+
   // The most recent year with these digits that is not more than 50 years ahead of the clock.
   it.each([
     ['Thursday, 06-Nov-25 08:49:37 GMT', in2025, Date.UTC(2025, 10, 6, 8, 49, 37)],
@@ -38,6 +47,8 @@ describe('HttpDate', () => {
     'Sun, 06 Nov 1994 08:49:37 UTC',
     'Sun, 06 nov 1994 08:49:37 GMT',
     'Sun, 31 Feb 1994 08:49:37 GMT',
+    'Sun, 29 Feb 2026 08:49:37 GMT',
+    'Thu, 31 Nov 1994 08:49:37 GMT',
     'Sun, 06 Nov 1994 24:00:00 GMT',
     'Sun, 06 Nov 1994 08:49:60 GMT',
     'sun, 06 Nov 1994 08:49:37 GMT',

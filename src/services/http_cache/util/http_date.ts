@@ -27,6 +27,28 @@ function withFullYear(text: string, now: Date): string {
   return `${day.slice(0, 3)}, ${dayOfMonth} ${month} ${String(fullYear(Number(year), now)).padStart(4, '0')} ${time} GMT`;
 }
 
+const IMF_FIXDATE = /^(Sun|Mon|Tue|Wed|Thu|Fri|Sat), (\d{2}) (Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec) (\d{4}) (\d{2}):(\d{2}):(\d{2}) GMT$/;
+const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/**
+ * The form every server sends, read without luxon when all of it is a real date: every answer
+ * carries one or two, and the first forecast waits for them. Anything else, a fault included, is
+ * left to luxon, which then also writes the error.
+ */
+function fromValidFixdate(text: string): Date | undefined {
+  const match = IMF_FIXDATE.exec(text);
+  if (!match) return undefined;
+  const [, weekday = '', day = '', monthName = '', year = '', hour = '', minute = '', second = ''] = match;
+  const month = MONTHS.indexOf(monthName);
+  const y = Number(year);
+  if (y < 100 || Number(hour) > 23 || Number(minute) > 59 || Number(second) > 59) return undefined;
+  const date = new Date(Date.UTC(y, month, Number(day), Number(hour), Number(minute), Number(second)));
+  // A day past the month's end rolls over into the next month; the weekday must be the date's.
+  if (date.getUTCMonth() !== month || date.getUTCDate() !== Number(day) || WEEKDAYS[date.getUTCDay()] !== weekday) return undefined;
+  return date;
+}
+
 export const HttpDate = {
   /** The instant in UTC as IMF-fixdate, e.g. "Sun, 06 Nov 1994 08:49:37 GMT". */
   format(dateTime: Date): string {
@@ -40,6 +62,8 @@ export const HttpDate = {
    * included, fails with "Invalid HTTP date ".
    */
   parse(text: string, now: Date = new Date()): Date {
+    const fixdate = fromValidFixdate(text);
+    if (fixdate !== undefined) return fixdate;
     const parsed = DateTime.fromHTTP(withFullYear(text, now), { zone: 'utc' });
     if (!parsed.isValid) throw new HttpDateFormatException(`Invalid HTTP date ${text}`);
     return parsed.toJSDate();
