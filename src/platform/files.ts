@@ -39,7 +39,13 @@ function isMissing(error: unknown): boolean {
   return /does not exist|not found|no such file/i.test(text);
 }
 
+/** The built-in coders where the runtime has them: a settings file is decoded on every start. */
+const nativeBase64 = Uint8Array as unknown as { fromBase64?: (text: string) => Uint8Array };
+const nativeToBase64 = (bytes: Uint8Array) => (bytes as unknown as { toBase64?: () => string }).toBase64?.();
+
 function toBase64(bytes: Uint8Array): string {
+  const coded = nativeToBase64(bytes);
+  if (coded !== undefined) return coded;
   let binary = '';
   for (let i = 0; i < bytes.length; i += 0x8000) {
     binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
@@ -48,6 +54,7 @@ function toBase64(bytes: Uint8Array): string {
 }
 
 function fromBase64(text: string): Uint8Array {
+  if (nativeBase64.fromBase64) return nativeBase64.fromBase64(text);
   const binary = atob(text);
   const bytes = new Uint8Array(binary.length);
   for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
