@@ -84,6 +84,14 @@ describe('typed values of a record', () => {
     expect(() => asList({}, 'places')).toThrow('places: expected a list, got an object');
   });
 
+  it('reads a time the same every time, and an impossible one as none every time', () => {
+    const times = Array.from({ length: 5000 }, (_, i) => new Date(Date.UTC(2025, 0, 1) + i * 3_600_000).toISOString());
+    for (const round of [1, 2]) {
+      for (const text of [times[0], ...times, times[0]]) expect(readV(requiredTime, text), `round ${round}`).toBe(text);
+      expect(readV(requiredTime, '2025-02-30T09:00:00Z')).toBe(NONE);
+    }
+  });
+
   it('writes back numbers exactly as they were read', () => {
     const text = '[{"geonameid":12345678901234567890,"lon":18.10},"x"]';
     expect(stringifyJson(parseJson(text))).toBe(text);

@@ -157,6 +157,20 @@ function daysInMonth(year: number, month: number): number {
  * that a record reads the same on every phone.
  */
 export function parseIsoTime(text: string): DateTime | undefined {
+  // A forecast answer writes each of its few hundred times several times over (a step's end is the
+  // next one's start, the day models repeat the hourly ones); a time is immutable, so one serves all.
+  const known = parsedTimes.get(text);
+  if (known !== undefined) return known ?? undefined;
+  const time = readIsoTime(text);
+  if (parsedTimes.size >= PARSED_TIMES_KEPT) parsedTimes.clear();
+  parsedTimes.set(text, time ?? null);
+  return time;
+}
+
+const PARSED_TIMES_KEPT = 4096;
+const parsedTimes = new Map<string, DateTime | null>();
+
+function readIsoTime(text: string): DateTime | undefined {
   const m = ISO_DATE_TIME.exec(text);
   if (m === null) return undefined;
   const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', z, sign, oh = '0', om = '0'] = m;
