@@ -159,9 +159,9 @@ function PlacePages({ onWarningTeaserTap }: StartPageProps) {
   const placed = useRef(false);
   useLayoutEffect(() => {
     const el = scroller.current;
-    if (!el || move.current) return;
     const first = !placed.current;
     placed.current = true;
+    if (!el || move.current) return;
     // A new scroller stands on the first page already; reading its position would lay out the
     // whole overview in the middle of the start only to find nothing to do.
     if (first && index === 0) return;
