@@ -38,6 +38,8 @@ describe('swedishFormat', () => {
     { what: 'a quoted literal', time: DateTime.fromMillis(0, { zone: 'UTC' }), pattern: "'kl.' HH" },
     { what: 'a token it does not know', time: DateTime.fromMillis(0, { zone: 'UTC' }), pattern: 'ccc d LLL' },
     { what: 'a fixed offset other than UTC', time: DateTime.fromMillis(0, { zone: FixedOffsetZone.instance(90) }), pattern: 'EEE d MMM HH:mm' },
+    { what: 'a run of letters longer than any token', time: DateTime.fromMillis(0, { zone: 'UTC' }), pattern: 'MMMMM ddd' },
+    { what: 'a year before year 0', time: DateTime.fromObject({ year: -1, month: 3, day: 1 }, { zone: 'UTC' }), pattern: 'yyyy-MM-dd' },
     { what: 'names in the device zone', time: DateTime.fromMillis(0), pattern: 'EEEE d MMMM' },
     { what: 'an invalid time', time: DateTime.invalid('test'), pattern: 'EEE' },
   ])('hands $what to luxon', ({ time, pattern }) => {

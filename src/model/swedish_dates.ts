@@ -9,7 +9,7 @@ import type { DateTime } from 'luxon';
 export function swedishFormat(time: DateTime, pattern: string): string {
   const parsed = tokensOf(pattern);
   // Numbers need no zone of Intl's; names are written in the time's own zone.
-  const zone = parsed === null || !time.isValid ? null : parsed.names ? intlZoneOf(time) : '';
+  const zone = parsed === null || !time.isValid || time.year < 0 ? null : parsed.names ? intlZoneOf(time) : '';
   if (parsed === null || zone === null) return time.setLocale('sv').toFormat(pattern);
   let text = '';
   for (const token of parsed.tokens) text += typeof token === 'string' ? token : token(time, zone);
@@ -51,8 +51,8 @@ const WRITERS: Readonly<Record<string, Writer>> = {
   mm: (t) => pad(t.minute, 2),
 };
 
-/** Longest first, so that "MMMM" is not read as "MM" twice. */
-const TOKEN = /EEEE|EEE|MMMM|MMM|MM|M|yyyy|dd|d|HH|mm|[ .,:/-]+/gy;
+/** A run of one pattern letter is one token, as luxon reads it ("MMMMM" is not "MMMM" and "M"). */
+const TOKEN = /([EMydHm])\1*|[ .,:/-]+/gy;
 
 interface Parsed {
   readonly tokens: readonly Token[];
@@ -72,7 +72,9 @@ function tokensOf(pattern: string): Parsed | null {
   TOKEN.lastIndex = 0;
   let at = 0;
   for (let m = TOKEN.exec(pattern); m !== null && at < pattern.length; m = TOKEN.exec(pattern)) {
-    tokens.push(WRITERS[m[0]] ?? m[0]);
+    const writer = WRITERS[m[0]];
+    if (writer === undefined && m[1] !== undefined) break;
+    tokens.push(writer ?? m[0]);
     names ||= NAMES.has(m[0]);
     at = TOKEN.lastIndex;
   }
