@@ -37,11 +37,16 @@ function intlPart(field: 'weekday' | 'month', options: Intl.DateTimeFormatOption
   };
 }
 
-const WRITERS: Readonly<Record<string, Writer>> = {
+/** The tokens that write a weekday or month name, in the time's zone. */
+const NAME_WRITERS: Readonly<Record<string, Writer>> = {
   EEEE: intlPart('weekday', { weekday: 'long', month: 'long', day: 'numeric' }),
   EEE: intlPart('weekday', { weekday: 'short', month: 'long', day: 'numeric' }),
   MMMM: intlPart('month', { month: 'long', day: 'numeric' }),
   MMM: intlPart('month', { month: 'short', day: 'numeric' }),
+};
+
+const WRITERS: Readonly<Record<string, Writer>> = {
+  ...NAME_WRITERS,
   yyyy: (t) => pad(t.year, 4),
   MM: (t) => pad(t.month, 2),
   M: (t) => String(t.month),
@@ -60,7 +65,6 @@ interface Parsed {
   readonly names: boolean;
 }
 
-const NAMES = new Set(['EEEE', 'EEE', 'MMMM', 'MMM']);
 const parsedPatterns = new Map<string, Parsed | null>();
 
 /** The pattern's tokens and literal runs, or null when it holds anything else (quotes, other letters). */
@@ -75,7 +79,7 @@ function tokensOf(pattern: string): Parsed | null {
     const writer = WRITERS[m[0]];
     if (writer === undefined && m[1] !== undefined) break;
     tokens.push(writer ?? m[0]);
-    names ||= NAMES.has(m[0]);
+    names ||= m[0] in NAME_WRITERS;
     at = TOKEN.lastIndex;
   }
   const result = at === pattern.length ? { tokens, names } : null;

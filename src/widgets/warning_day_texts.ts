@@ -21,8 +21,8 @@ const capitalised = (text: string) => {
 
 /** "Idag" for today's card, else the short Swedish weekday ("Tis"). */
 export function warningDayName(date: DateTime, isToday: boolean): string {
-  const swedish = date.setZone(defaultTimezoneLocation);
-  return capitalised(isToday ? dayString(swedish, defaultTimezoneLocation, { pattern: 'EEE' }) : swedishFormat(swedish, 'EEE'));
+  const local = date.setZone(defaultTimezoneLocation);
+  return capitalised(isToday ? dayString(local, defaultTimezoneLocation, { pattern: 'EEE' }) : swedishFormat(local, 'EEE'));
 }
 
 /** The short date under the day name ("21 dec."). */
