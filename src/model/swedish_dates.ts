@@ -8,9 +8,10 @@ import type { DateTime } from 'luxon';
  */
 export function swedishFormat(time: DateTime, pattern: string): string {
   const parsed = tokensOf(pattern);
+  if (parsed === null || !time.isValid || time.year < 0) return time.setLocale('sv').toFormat(pattern);
   // Numbers need no zone of Intl's; names are written in the time's own zone.
-  const zone = parsed === null || !time.isValid || time.year < 0 ? null : parsed.names ? intlZoneOf(time) : '';
-  if (parsed === null || zone === null) return time.setLocale('sv').toFormat(pattern);
+  const zone = parsed.names ? intlZoneOf(time) : '';
+  if (zone === null) return time.setLocale('sv').toFormat(pattern);
   let text = '';
   for (const token of parsed.tokens) text += typeof token === 'string' ? token : token(time, zone);
   return text;
