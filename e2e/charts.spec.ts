@@ -1,4 +1,5 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from './fixtures';
 import { resetBackend, seenRequests } from './support';
 
@@ -124,3 +125,37 @@ test('the dark theme paints the charts in its own colours', async ({ page }) => 
       });
   await expect.poll(darkLine).toBeGreaterThan(500);
 });
+
+/** The contrast of a mark's colour against the nearest painted surface behind it. */
+function contrastOnSurface(mark: Locator): Promise<number> {
+  return mark.evaluate((el) => {
+    const rgb = (css: string) => (css.match(/[\d.]+/g) ?? []).map(Number);
+    const luminance = (css: string) => {
+      const [r = 0, g = 0, b = 0] = rgb(css);
+      const lin = (v: number) => (v / 255 <= 0.04045 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4);
+      return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+    };
+    let surface = el.parentElement;
+    while (surface && (rgb(getComputedStyle(surface).backgroundColor)[3] ?? 1) === 0) surface = surface.parentElement;
+    const [x, y] = [luminance(getComputedStyle(el).color), luminance(surface ? getComputedStyle(surface).backgroundColor : 'rgb(255, 255, 255)')];
+    return (Math.max(x, y) + 0.05) / (Math.min(x, y) + 0.05);
+  });
+}
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test(`the chart tab and its open legend pass axe-core in ${colorScheme}, the legend's chevron plain to see`, async ({ page }) => {
+    await page.emulateMedia({ colorScheme });
+    await openCharts(page);
+    const tile = page.getByRole('button', { name: 'Förklaring till diagram' });
+    await expect(tile).toHaveAttribute('aria-expanded', 'false');
+    const chevron = tile.locator('svg');
+    await expect(chevron).toBeVisible();
+    expect(await contrastOnSurface(chevron)).toBeGreaterThanOrEqual(3);
+    expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
+
+    await tile.click();
+    await expect(tile).toHaveAttribute('aria-expanded', 'true');
+    await expect(page.getByRole('img', { name: 'Vindpil' })).toBeVisible();
+    expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
+  });
+}

@@ -2,8 +2,10 @@ import type { Forecast10dModel } from '../../provider/data_model/forecast/foreca
 import type { LocationModel } from '../../provider/data_model/location_model';
 import text from '../../theme/text_styles.module.css';
 import { defaultTimezoneLocation } from '../../utils';
+import { NimbExpansionTile } from '../../widgets/controls';
 import { ForecastIssued } from '../../widgets/notices';
 import { Card } from '../../widgets/spacing';
+import { WindArrow } from '../../widgets/wind_arrow';
 import { ChartCanvas } from './chart_canvas';
 import type { ChartPaintTheme } from './painters/chart_theme';
 import { gustSwatch, solidColorSwatch, stripedSwatch, type SwatchPainter } from './painters/swatches';
@@ -68,8 +70,8 @@ export function ChartLegend({ plim, theme }: ChartLegendProps) {
       <Heading spaced>Vindförklaring</Heading>
       <ul className={styles.legendList}>
         <li className={styles.legendRow}>
-          <span className={styles.swatchBox}>
-            <span role="img" aria-label="Vindpil" className={styles.legendArrow} />
+          <span className={styles.swatchBox} role="img" aria-label="Vindpil">
+            <WindArrow degrees={60} />
           </span>
           <span className={text.body16}>Vindriktning</span>
         </li>
@@ -95,11 +97,10 @@ export function NIMBChartFooter({ forecast, place, theme }: NIMBChartFooterProps
       </div>
       <div className={styles.legendCardBox}>
         <Card>
-          <details className={styles.disclosure}>
-            <summary className={`${text.body16} ${styles.summary}`}>Förklaring till diagram</summary>
+          <NimbExpansionTile title={<span className={text.body16}>Förklaring till diagram</span>}>
             <hr className={styles.divider} />
             <ChartLegend plim={forecast.modeltype === 'plim'} theme={theme} />
-          </details>
+          </NimbExpansionTile>
         </Card>
       </div>
       <div className={styles.toggleStrip} />
