@@ -24,9 +24,9 @@ import { MatomoService } from './services/matomo_service';
 import { getDarkTheme, getLightTheme } from './theme/themes';
 import { TextScale, useTextScaleFactor } from './widgets/font_size_aware';
 import { focusEntryIn, useKeepFocus } from './widgets/keep_focus';
-import { NIMBBottomAppBar } from './widgets/nimb_bottom_app_bar';
+import { NIMBBottomAppBar } from './app_bars/nimb_bottom_app_bar';
 import { TabScrollControllerContext } from './widgets/to_top_scroll';
-import tabPageStyles from './pages/tab_page.module.css';
+import tabPageStyles from './pages/shared/tab_page.module.css';
 import { loadablePlaces } from './root_holders';
 import styles from './home_page.module.css';
 

@@ -26,7 +26,7 @@ import { getDarkTheme, getLightTheme, iosDarkTheme, iosLightTheme } from './them
 import { initializeTimeZones } from './time_zones';
 import { openHandedOverPlace } from './widget_hand_over';
 import { AccessibilityOverlayLayer } from './widgets/accessibility_overlay';
-import { openForcedUpdateDialog } from './widgets/forced_update_dialog';
+import { openForcedUpdateDialog } from './pages/start_page/forced_update_dialog';
 import styles from './nimb_weather_app.module.css';
 
 /** The log's own failures go to analytics as error events. */

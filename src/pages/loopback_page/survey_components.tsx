@@ -8,7 +8,7 @@ import type {
   LoopbackContentTextlineModel,
 } from '../../provider/data_model/messages/loopback_model';
 import textStyles from '../../theme/text_styles.module.css';
-import { LoopbackPicture } from './loopback_picture';
+import { LoopbackPicture } from '../shared/loopback_picture';
 import { Card } from '../../widgets/spacing';
 import styles from './survey_page.module.css';
 

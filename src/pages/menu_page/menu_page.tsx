@@ -1,5 +1,5 @@
 import textStyles from '../../theme/text_styles.module.css';
-import styles from '../tab_page.module.css';
+import styles from '../shared/tab_page.module.css';
 
 /** The menu screen, pushed on the root navigator from the app bar. */
 export function MenuPage() {

@@ -6,8 +6,8 @@ import { LocationNotifier } from '../../provider/location_notifier';
 import { RavnoNotifier } from '../../provider/ravno_notifier';
 import { focusEntryIn } from '../../widgets/keep_focus';
 import { AndroidScaffold } from '../../widgets/page_frames';
-import listStyles from '../table_page/table_page.module.css';
-import { ravnoPageEntries, RavnoFailed, RavnoLoader } from './ravno_views';
+import listStyles from '../shared/day_scroller.module.css';
+import { ravnoPageEntries, RavnoFailed, RavnoLoader } from '../shared/ravno_views';
 
 /** The last day's analysis of the current place, on a page of its own. */
 export function RavnoPage() {

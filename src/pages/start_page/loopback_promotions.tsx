@@ -7,7 +7,7 @@ import { VersionModel } from '../../provider/data_model/messages/version_model';
 import { LoopbackNotifier } from '../../provider/loopback_notifier';
 import { MatomoService } from '../../services/matomo_service';
 import textStyles from '../../theme/text_styles.module.css';
-import { LoopbackPicture } from '../loopback_page/loopback_picture';
+import { LoopbackPicture } from '../shared/loopback_picture';
 import type * as SurveyPageModule from '../loopback_page/survey_page';
 import { BlockPaddingL, BlockPaddingM, BlockPaddingS, CardWithPadding } from '../../widgets/spacing';
 import { useAppVersion } from './notice_hooks';

@@ -12,11 +12,12 @@ import { NIMBRefreshIndicator } from '../../widgets/nimb_refresh_indicator';
 import { AlertBox, ForecastIssued, ObsoleteDataCard } from '../../widgets/notices';
 import { BlockPaddingS, PagePadding } from '../../widgets/spacing';
 import { useToTopScrollRef } from '../../widgets/to_top_scroll';
-import { getRavnoChildren, RavnoFailed, RavnoLoader } from '../ravno_page/ravno_views';
-import { DayTableForecast } from './day_table';
-import dayStyles from './day_table.module.css';
+import { getRavnoChildren, RavnoFailed, RavnoLoader } from '../shared/ravno_views';
+import { DayTableForecast } from '../shared/day_table';
+import dayStyles from '../shared/day_table.module.css';
+import scroller from '../shared/day_scroller.module.css';
 import styles from './table_page.module.css';
-import { TableSkeleton } from './table_skeleton';
+import { TableSkeleton } from '../shared/table_skeleton';
 
 /** The table has one anchor per day it can jump to. */
 export const MAX_TABLE_DAYS = 10;
@@ -107,7 +108,7 @@ function PlaceTables({ analysisShown, onReveal, listRef }: PlaceTablesProps) {
   );
   if (!isSwedish(place)) {
     return (
-      <div ref={listRef} data-table-list="" className={styles.list}>
+      <div ref={listRef} data-table-list="" className={scroller.list}>
         {tables}
       </div>
     );
@@ -150,7 +151,7 @@ function GrowingList({ listRef, children }: { listRef: (element: HTMLElement | n
         listRef(el);
       }}
       data-table-list=""
-      className={styles.list}
+      className={scroller.list}
     >
       <div ref={content}>{children}</div>
     </div>

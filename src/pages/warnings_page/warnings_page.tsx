@@ -1,6 +1,6 @@
 import { useToTopScrollRef } from '../../widgets/to_top_scroll';
 import textStyles from '../../theme/text_styles.module.css';
-import styles from '../tab_page.module.css';
+import styles from '../shared/tab_page.module.css';
 
 /** The Varningar tab. */
 export function WarningsPage() {

@@ -4,9 +4,9 @@ import type { LocationModel } from '../../provider/data_model/location_model';
 import text from '../../theme/text_styles.module.css';
 import { AlertBox } from '../../widgets/notices';
 import { BlockPaddingL, BlockPaddingS, PagePadding } from '../../widgets/spacing';
-import { DayTableForecast } from '../table_page/day_table';
-import styles from '../table_page/day_table.module.css';
-import { TableSkeleton } from '../table_page/table_skeleton';
+import { DayTableForecast } from './day_table';
+import styles from './day_table.module.css';
+import { TableSkeleton } from './table_skeleton';
 
 /** The analysis covers the last day, so it spans at most three calendar days. */
 export const MAX_ANALYSIS_DAYS = 3;

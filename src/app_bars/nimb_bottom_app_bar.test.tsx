@@ -6,8 +6,8 @@ import { CurrentTabNotifier, TabView } from '../provider/current_tab_notifier';
 import { MapSettingsNotifier } from '../provider/map_settings_notifier';
 import { ToTopScrollControllers } from '../provider/to_top_scroll_controllers';
 import { MatomoService } from '../services/matomo_service';
-import { AccessibilityOverlayLayer } from './accessibility_overlay';
-import { LONG_PRESS_MS } from './long_press';
+import { AccessibilityOverlayLayer } from '../widgets/accessibility_overlay';
+import { LONG_PRESS_MS } from '../widgets/long_press';
 import { NIMBBottomAppBar } from './nimb_bottom_app_bar';
 
 const matomo = { trackScreenEvent: vi.fn(), trackNavigationEvent: vi.fn(), trackControlsEvent: vi.fn() };

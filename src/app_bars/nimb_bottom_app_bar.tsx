@@ -5,8 +5,8 @@ import { CurrentTabNotifier, TAB_ORDER, TabView, tabNumber } from '../provider/c
 import { MapSettingsNotifier } from '../provider/map_settings_notifier';
 import { ToTopScrollControllers } from '../provider/to_top_scroll_controllers';
 import { MatomoService } from '../services/matomo_service';
-import { useLongPressLabel } from './accessibility_overlay';
-import { NIMBWeatherIcon } from './nimb_weather_icons';
+import { useLongPressLabel } from '../widgets/accessibility_overlay';
+import { NIMBWeatherIcon } from '../widgets/nimb_weather_icons';
 import styles from './nimb_bottom_app_bar.module.css';
 
 export interface BottomNavBarItem {

@@ -1,10 +1,10 @@
 import { useEffect, useRef } from 'react';
-import { navigatorKey } from '../core/navigator';
-import { afterNextFrame } from '../core/platform_brightness';
-import type { ForcedUpdateDialog } from '../provider/app_update_notifier';
-import type { AppUpdateModel } from '../provider/data_model/messages/app_update_model';
-import { AppUpdateCard } from '../pages/start_page/app_update_card';
-import { focusEntryIn } from './keep_focus';
+import { navigatorKey } from '../../core/navigator';
+import { afterNextFrame } from '../../core/platform_brightness';
+import type { ForcedUpdateDialog } from '../../provider/app_update_notifier';
+import type { AppUpdateModel } from '../../provider/data_model/messages/app_update_model';
+import { AppUpdateCard } from './app_update_card';
+import { focusEntryIn } from '../../widgets/keep_focus';
 import styles from './forced_update_dialog.module.css';
 
 function restoreFocus(before: HTMLElement | null): void {
