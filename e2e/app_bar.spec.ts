@@ -32,19 +32,19 @@ test.beforeEach(async ({ request }) => {
 
 test('the bar shows the current place with its region line, and follows a change of place', async ({ page }) => {
   await page.goto('/');
-  await expect(appBar(page).getByRole('button', { name: 'Stockholm, Stockholms län' })).toBeVisible();
+  await expect(appBar(page).getByRole('button', { name: 'Stockholm Stockholms län' })).toBeVisible();
   await expect(appBar(page).getByText('Stockholm', { exact: true })).toBeVisible();
   await expect(appBar(page).getByText('Stockholms län')).toBeVisible();
 
   await page.goto('/?widgetGeonameid=605485');
-  await expect(appBar(page).getByRole('button', { name: 'Jukkasjärvi, Kiruna' })).toBeVisible();
+  await expect(appBar(page).getByRole('button', { name: 'Jukkasjärvi Kiruna' })).toBeVisible();
 });
 
 test('while the place list loads the title says so, and its long press shows nothing', async ({ page }) => {
   await page.clock.install();
   await page.goto('/');
   const title = (name: string) => appBar(page).getByRole('button', { name });
-  await expect(title('Stockholm, Stockholms län')).toBeVisible();
+  await expect(title('Stockholm Stockholms län')).toBeVisible();
   // The place handed over on return to the foreground is looked up at the backend, which answers late.
   await page.request.post('/dev/faults', { data: { path: '/geo/search/605485', delayMs: 1500 } });
   await page.evaluate(() => {
@@ -57,7 +57,7 @@ test('while the place list loads the title says so, and its long press shows not
   await page.clock.runFor(500);
   await expect(overlay(page)).toHaveCount(0);
   await finger.lift();
-  await expect(title('Jukkasjärvi, Kiruna')).toBeVisible();
+  await expect(title('Jukkasjärvi Kiruna')).toBeVisible();
 });
 
 test.describe('the long-press label', () => {
@@ -95,7 +95,7 @@ test.describe('the long-press label', () => {
   test('goes when the pointer is released away from the control', async ({ page }) => {
     await page.clock.install();
     await page.goto('/');
-    const title = appBar(page).getByRole('button', { name: 'Stockholm, Stockholms län' });
+    const title = appBar(page).getByRole('button', { name: 'Stockholm Stockholms län' });
     const box = await title.boundingBox();
     if (!box) throw new Error('no title');
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -158,7 +158,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
   test(`the tab frame, its app bar and the pages the bar opens pass axe-core in ${colorScheme}`, async ({ page }) => {
     await page.emulateMedia({ colorScheme });
     await page.goto('/');
-    await expect(appBar(page).getByRole('button', { name: 'Stockholm, Stockholms län' })).toBeVisible();
+    await expect(appBar(page).getByRole('button', { name: 'Stockholm Stockholms län' })).toBeVisible();
     expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
     await searchButton(page).click();
     await expect(page.getByRole('heading', { name: 'Mina favoritorter' })).toBeVisible();

@@ -193,6 +193,26 @@ for (const colorScheme of ['light', 'dark'] as const) {
   });
 }
 
+for (const colorScheme of ['light', 'dark'] as const) {
+  test(`in ${colorScheme} mode the place title and the warnings card are named by what they show first`, async ({ page }) => {
+    await page.emulateMedia({ colorScheme });
+    await page.goto('/');
+    const card = overview(page).getByRole('button', { name: /Snöfall/ });
+    await expect(card).toBeVisible();
+    await expect(page.getByRole('banner').getByRole('button', { name: /^Stockholm Stockholms län/ })).toBeVisible();
+    await expect(card).toHaveAccessibleName(/^Röd - Snöfall, /);
+    // The rule is not among axe's defaults everywhere: asked for by name, it must have looked at both.
+    const results = await new AxeBuilder({ page })
+      .withRules(['label-content-name-mismatch'])
+      .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
+      .analyze();
+    expect(results.violations).toEqual([]);
+    const checked = results.passes.find((rule) => rule.id === 'label-content-name-mismatch')?.nodes.map((n) => n.html) ?? [];
+    expect(checked.some((html) => html.includes('Stockholms län'))).toBe(true);
+    expect(checked.some((html) => html.includes('Snöfall'))).toBe(true);
+  });
+}
+
 test.describe('with the position setting on but no permission', () => {
   test('swiping to the position page, where following cannot start, comes back once to the current place', async ({ page }) => {
     await page.goto('/');

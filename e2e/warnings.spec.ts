@@ -18,7 +18,7 @@ test.afterEach(async ({ request }) => {
 
 test("the overview's warnings card shows Stockholm's red warning, its place and that there are more, and leads to the warnings tab", async ({ page, request }) => {
   await page.goto('/');
-  const card = overview(page).getByRole('button', { name: 'Röd varning - Snöfall, Stockholm, Ytterligare varningar eller meddelanden' });
+  const card = overview(page).getByRole('button', { name: 'Röd - Snöfall, Stockholm, Ytterligare varningar eller meddelanden' });
   await expect(card).toBeVisible();
   await expect(card).toContainText('Röd - Snöfall');
   await expect(card).toContainText('Ytterligare varningar eller meddelanden');
@@ -36,7 +36,7 @@ test("the overview's warnings card shows Stockholm's red warning, its place and 
 
 test('a stored catalogue is fetched again only after the backend changes its hash', async ({ page, request }) => {
   await page.goto('/');
-  await expect(overview(page).getByRole('button', { name: /^Röd varning - Snöfall/ })).toBeVisible();
+  await expect(overview(page).getByRole('button', { name: /^Röd - Snöfall/ })).toBeVisible();
   await expect.poll(async () => (await seenRequests(request)).filter((r) => r.url.endsWith('/v1/kbwarnings/metadata')).length).toBe(1);
 
   const catalogueAsked = async () => (await seenRequests(request)).filter((r) => r.url.endsWith('/v1/kbwarnings/metadata')).length;

@@ -16,9 +16,15 @@ export function renderPlaceName(place: LocationModel) {
   return (
     <>
       <span className={`${textStyles.title16Bold} ${styles.placeName}`}>{place.place}</span>
+      {/* Keeps the two lines' words apart in the text read out of the title. */}{' '}
       <span className={`${textStyles.caption12Muted} ${styles.region}`}>{getRegion(place)}</span>
     </>
   );
+}
+
+/** "Stockholm Stockholms län": the title's two lines in the order they show. */
+function placeTitleLabel(place: LocationModel): string {
+  return [place.place, getRegion(place)].filter((t) => t !== '').join(' ');
 }
 
 /**
@@ -43,8 +49,8 @@ export function PlaceTitle({ onTap }: { onTap?: () => void }) {
   ) : (
     renderPlaceName(place)
   );
-  // What screen readers say: both lines as one, or the state of the list.
-  const label = !ready ? LOADING_TEXT : failed ? FAILED_TEXT : [place.place, getRegion(place)].filter((t) => t !== '').join(', ');
+  // What screen readers say: both lines as they show, or the state of the list.
+  const label = !ready ? LOADING_TEXT : failed ? FAILED_TEXT : placeTitleLabel(place);
   if (onTap === undefined) {
     return (
       <div className={styles.placeTitle} role="group" aria-label={label} {...longPress}>

@@ -1,11 +1,17 @@
 import { expect, it } from 'vitest';
 import { WarningModel } from '../../provider/data_model/warnings/warning_model';
 import { FIRE_RISK, MESSAGE, RED, warningJson } from '../../test_support/warning_fixtures';
-import { warningTitleLabel } from './warnings_widget';
+import { warningCardLabel } from './warnings_widget';
 
 it.each([
-  { name: 'a warning with the word "varning"', over: { warningLevel: RED }, label: 'Röd varning - Kraftig vind' },
-  { name: 'a message without it, its blanks kept', over: { warningLevel: MESSAGE, eventDescription: FIRE_RISK }, label: 'Meddelande  - Risk för brand' },
-])('reads out $name', ({ over, label }) => {
-  expect(warningTitleLabel(WarningModel.fromJson(warningJson(over)))).toBe(label);
+  { name: 'one warning', over: { warningLevel: RED }, where: 'Stockholm', count: 1, label: 'Röd - Kraftig vind, Stockholm' },
+  {
+    name: 'a message with more',
+    over: { warningLevel: MESSAGE, eventDescription: FIRE_RISK },
+    where: 'I närheten',
+    count: 2,
+    label: 'Meddelande - Risk för brand, I närheten, Ytterligare varningar eller meddelanden',
+  },
+])('names the card of $name by its lines, title first', ({ over, where, count, label }) => {
+  expect(warningCardLabel(WarningModel.fromJson(warningJson(over)), where, count)).toBe(label);
 });

@@ -11,10 +11,14 @@ import styles from './warnings_widget.module.css';
 
 const MORE = 'Ytterligare varningar eller meddelanden';
 
-/** "Röd varning - Snöfall"; a message is no "varning", but its blanks stay. */
-export function warningTitleLabel(worst: WarningModel): string {
-  const kind = worst.warningLevel.code === 'MESSAGE' ? '' : 'varning';
-  return `${worst.warningLevel.sv} ${kind} - ${worst.eventDescription.sv}`;
+/** "Röd - Snöfall": the card's title line. */
+export function warningTitle(worst: WarningModel): string {
+  return `${worst.warningLevel.sv} - ${worst.eventDescription.sv}`;
+}
+
+/** What the card is called: its lines as they show, so that the name begins with the title. */
+export function warningCardLabel(worst: WarningModel, where: string, count: number): string {
+  return [warningTitle(worst), where, ...(count > 1 ? [MORE] : [])].join(', ');
 }
 
 type WarningsWidgetProps = {
@@ -43,18 +47,23 @@ export function WarningsWidget({ onWarningTeaserTap, geonameid }: WarningsWidget
   if (worst === undefined || place.country.toLowerCase() !== 'sverige') return null;
   const count = warnings.getNumberOfWarnings(geonameid);
   const where = worst.affectsPlace ? place.place : 'I närheten';
-  const label = [warningTitleLabel(worst), where, ...(count > 1 ? [MORE] : [])].join(', ');
   return (
     <BlockPaddingL>
       <CardWithPadding elevation={0}>
-        <button type="button" className={styles.button} aria-label={label} onClick={onWarningTeaserTap}>
+        <button type="button" className={styles.button} aria-label={warningCardLabel(worst, where, count)} onClick={onWarningTeaserTap}>
           <span className={styles.content}>
             <span className={styles.title}>
               <WarningIcon level={worst.warningLevel} event={worst.eventDescription} size={24} />
-              <span className={text.title14Bold}>{`${worst.warningLevel.sv} - ${worst.eventDescription.sv}`}</span>
+              <span className={text.title14Bold}>{warningTitle(worst)}</span>
             </span>
+            {/* Blanks between the lines, so that their words stay apart in the text read out of the card. */}{' '}
             <span className={text.body14Secondary}>{where}</span>
-            {count > 1 ? <span className={`${text.body14Secondary} ${styles.more}`}>{MORE}</span> : null}
+            {count > 1 ? (
+              <>
+                {' '}
+                <span className={`${text.body14Secondary} ${styles.more}`}>{MORE}</span>
+              </>
+            ) : null}
           </span>
           <svg className={styles.chevron} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
             <path d="M9 5l7 7-7 7" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
