@@ -11,10 +11,21 @@ export interface AppFiles {
   directoryPath(dir: AppDirectory): Promise<string>;
   readText(path: string): Promise<string | undefined>;
   writeText(path: string, text: string): Promise<void>;
+  /** Fails with `UndecodableFileError` when the stored content is not in the store's encoding. */
   readBytes(path: string): Promise<Uint8Array | undefined>;
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;
   deleteFile(path: string): Promise<void>;
   exists(path: string): Promise<boolean>;
+  /** Moves a file, content as stored, in place of any file at `to`. */
+  rename(from: string, to: string): Promise<void>;
+}
+
+/** A file whose stored content cannot be read as bytes: it was not written by `writeBytes`. */
+export class UndecodableFileError extends Error {
+  override name = 'UndecodableFileError';
+  constructor(path: string, cause: unknown) {
+    super(`${path} is not stored as bytes: ${String(cause)}`);
+  }
 }
 
 const ROOTS: Record<AppDirectory, { root: string; directory: Directory; sub: string }> = {
@@ -79,7 +90,12 @@ export const browserFiles = {
   },
   readBytes: async (path: string) => {
     const data = await readRaw(path);
-    return data === undefined ? undefined : fromBase64(data);
+    if (data === undefined) return undefined;
+    try {
+      return fromBase64(data);
+    } catch (error) {
+      throw new UndecodableFileError(path, error);
+    }
   },
   writeBytes: async (path: string, bytes: Uint8Array) => {
     await Filesystem.writeFile({ ...locate(path), data: toBase64(bytes), recursive: true });
@@ -99,10 +115,17 @@ export const browserFiles = {
       return false;
     }
   },
+  rename: async (from: string, to: string) => {
+    const source = locate(from);
+    const target = locate(to);
+    await Filesystem.rename({ from: source.path, directory: source.directory, to: target.path, toDirectory: target.directory });
+  },
 } satisfies AppFiles;
 
 export class FakeFiles implements AppFiles {
   readonly files = new Map<string, Uint8Array>();
+  /** Files stored in another encoding than the store's own, by their stored text. */
+  readonly undecodable = new Map<string, string>();
   /** Set to make every write fail, as a full disk would. */
   writeFailure: Error | undefined;
   async directoryPath(dir: AppDirectory): Promise<string> {
@@ -116,6 +139,7 @@ export class FakeFiles implements AppFiles {
     await this.writeBytes(path, new TextEncoder().encode(text));
   }
   async readBytes(path: string): Promise<Uint8Array | undefined> {
+    if (this.undecodable.has(path)) throw new UndecodableFileError(path, new SyntaxError('not base64'));
     const bytes = this.files.get(path);
     return bytes === undefined ? undefined : bytes.slice();
   }
@@ -125,8 +149,18 @@ export class FakeFiles implements AppFiles {
   }
   async deleteFile(path: string): Promise<void> {
     this.files.delete(path);
+    this.undecodable.delete(path);
   }
   async exists(path: string): Promise<boolean> {
-    return this.files.has(path);
+    return this.files.has(path) || this.undecodable.has(path);
+  }
+  async rename(from: string, to: string): Promise<void> {
+    const bytes = this.files.get(from);
+    const text = this.undecodable.get(from);
+    if (bytes === undefined && text === undefined) throw new Error(`File does not exist: ${from}`);
+    await this.deleteFile(to);
+    await this.deleteFile(from);
+    if (bytes !== undefined) this.files.set(to, bytes);
+    if (text !== undefined) this.undecodable.set(to, text);
   }
 }

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { FakeFiles } from '../platform/files';
 import { fakePlatform } from '../test_support/fake_platform';
+import { LogManager } from './log_manager';
 import { SettingsConnection, settingsConnection } from './settings_database';
 import { SettingsEngine } from './settings_engine';
 import { CREATE_SETTINGS_TABLE, type SettingsTable } from './settings_table';
@@ -87,16 +89,13 @@ describe('what a change writes', () => {
 });
 
 describe('an opening SQLite refuses', () => {
-  it.each([
-    { file: 'that is no database', bytes: () => Promise.resolve(new TextEncoder().encode('x'.repeat(512))), error: 'file is not a database' },
-    { file: 'at version 0 that already has the table', bytes: () => databaseFile(0, { a: '1' }), error: 'table settings already exists' },
-  ])('of a file $file fails every job with its error and leaves the file, and the next connection opens afresh', async ({ bytes, error }) => {
-    const file = await bytes();
+  it('of a file at version 0 that already has the table fails every job with its error and leaves the file, and the next connection opens afresh', async () => {
+    const file = await databaseFile(0, { a: '1' });
     fakePlatform().files.files.set(DB_PATH, file);
     const broken = settingsConnection();
     const failure = await broken.read((t) => t.get('a')).catch((e: unknown) => e);
-    expect(String(failure)).toBe(`Error: ${error}`);
-    await expect(broken.change((t) => t.put('a', '2')).written).rejects.toThrow(error);
+    expect(String(failure)).toBe('Error: table settings already exists');
+    await expect(broken.change((t) => t.put('a', '2')).written).rejects.toThrow('table settings already exists');
     expect([broken.failed, fakePlatform().files.files.get(DB_PATH)]).toEqual([true, file]);
 
     fakePlatform().files.files.delete(DB_PATH);
@@ -104,5 +103,41 @@ describe('an opening SQLite refuses', () => {
     expect(next).not.toBe(broken);
     await next.change((t) => t.put('a', '3')).written;
     expect(await fileRows()).toEqual({ a: '3' });
+  });
+});
+
+describe('a settings file SQLite cannot open', () => {
+  const ASIDE_PATH = '/databases/nimb-lumo.db.damaged';
+  const OLDER_FAVORITES = '[{"place":"Kiruna","geonameid":605155}]';
+  const random = () => Uint8Array.from({ length: 4096 }, (_, i) => (i * 7919 + 13) % 251);
+  const truncated = async () => (await databaseFile(6, { favorites: '[]', a: 'x'.repeat(5000) })).slice(0, 4096);
+  const asText = async () => new TextEncoder().encode(btoa(String.fromCharCode(...(await databaseFile(6, { a: '1' })))));
+
+  it.each([
+    { file: 'of random bytes', plant: async (f: FakeFiles) => void f.files.set(DB_PATH, random()), damaged: true },
+    { file: 'cut short', plant: async (f: FakeFiles) => void f.files.set(DB_PATH, await truncated()), damaged: true },
+    { file: 'holding its bytes as text', plant: async (f: FakeFiles) => void f.files.set(DB_PATH, await asText()), damaged: true },
+    { file: 'not in the store\'s encoding', plant: async (f: FakeFiles) => void f.undecodable.set(DB_PATH, 'SQLite format 3\u0000…'), damaged: true },
+    { file: 'that is empty', plant: async (f: FakeFiles) => void f.files.set(DB_PATH, new Uint8Array(0)), damaged: false },
+  ])('$file: the start goes on as a new installation, the file is kept aside when damaged, and changes are written and kept', async ({ plant, damaged }) => {
+    const files = fakePlatform().files;
+    await plant(files);
+    const planted = { bytes: files.files.get(DB_PATH), text: files.undecodable.get(DB_PATH) };
+    files.files.set(ASIDE_PATH, new TextEncoder().encode('an earlier damaged file'));
+    files.files.set('/databases/nimb.db', await databaseFile(3, { favorites: OLDER_FAVORITES }, 'CREATE TABLE settings(key TEXT PRIMARY KEY, value TEXT)'));
+    fakePlatform().preferences.values.set('hint', 605155);
+    const logged = vi.spyOn(LogManager.instance, 'writeNimblog');
+
+    const first = settingsConnection();
+    expect(await first.read((t) => t.get('favorites'))).toBe(OLDER_FAVORITES);
+    await first.change((t) => t.put('a', '2')).written;
+    expect((await fileRows()).a).toBe('2');
+
+    const next = new SettingsConnection(files);
+    expect(await next.read((t) => [t.get('favorites'), t.get('a')])).toEqual([OLDER_FAVORITES, '2']);
+    const aside = damaged ? planted : { bytes: new TextEncoder().encode('an earlier damaged file'), text: undefined };
+    expect({ bytes: files.files.get(ASIDE_PATH), text: files.undecodable.get(ASIDE_PATH) }).toEqual(aside);
+    expect(logged).toHaveBeenCalledTimes(damaged ? 1 : 0);
+    expect(fakePlatform().preferences.values.get('hint')).toBe(605155);
   });
 });

@@ -1,10 +1,11 @@
 import { debugPrint } from '../core/debug';
 import { platform } from '../platform';
-import type { AppFiles } from '../platform/files';
-import { type SettingsBatch, batchOf } from './settings_engine';
+import { type AppFiles, UndecodableFileError } from '../platform/files';
+import { DAMAGED_DATABASE, type OpenedSettings, type SettingsBatch, batchOf } from './settings_engine';
+import { LogManager } from './log_manager';
 import { type SettingsEngineDriver, settingsEngine } from './settings_engine_driver';
 import { migrate } from './settings_migrations';
-import { DATABASE_FILE, type SettingsRows, SettingsTable } from './settings_table';
+import { DAMAGED_DATABASE_FILE, DATABASE_FILE, type SettingsRows, SettingsTable } from './settings_table';
 import { registerTestReset } from '../core/test_resets';
 
 interface Waiter {
@@ -91,8 +92,7 @@ export class SettingsConnection {
   async #open(): Promise<SettingsRows> {
     const directory = await this.files.directoryPath('databases');
     const path = `${directory}/${DATABASE_FILE}`;
-    const bytes = await this.files.readBytes(path);
-    const opened = await this.#engine.call('open', bytes);
+    const opened = await this.#openFile(directory, path);
     const rows: SettingsRows = new Map(opened.rows);
     const table = new SettingsTable(rows);
     const migrated = await migrate(table, opened.version, {
@@ -108,6 +108,28 @@ export class SettingsConnection {
       this.#requestWrite().catch((error: unknown) => debugPrint(`Could not write the new settings database: ${String(error)}`));
     }
     return rows;
+  }
+
+  /**
+   * The file as SQLite opens it. A file it cannot open at all would cost the user every change from
+   * now on: it is set aside, and a new database begun in its place, as on a new installation.
+   */
+  async #openFile(directory: string, path: string): Promise<OpenedSettings> {
+    try {
+      return await this.#engine.call('open', await this.files.readBytes(path));
+    } catch (error) {
+      if (!(error instanceof UndecodableFileError || (error instanceof Error && error.name === DAMAGED_DATABASE))) throw error;
+      let kept = `kept as ${DAMAGED_DATABASE_FILE}`;
+      try {
+        await this.files.rename(path, `${directory}/${DAMAGED_DATABASE_FILE}`);
+      } catch (renameError) {
+        kept = `not kept (${String(renameError)})`;
+      }
+      const message = `The settings database could not be opened, ${kept}; a new one is begun: ${error.message}`;
+      debugPrint(message);
+      LogManager.instance.writeNimblog(message, { runtimeType: error.name });
+      return this.#engine.call('open', undefined);
+    }
   }
 
   #requestWrite(): Promise<void> {

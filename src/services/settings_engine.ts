@@ -42,6 +42,10 @@ export interface EngineCalls {
 
 export type EngineOp = keyof EngineCalls;
 
+/** The name an opening's error carries when SQLite finds the file is no database, or a damaged one. */
+export const DAMAGED_DATABASE = 'DamagedDatabaseError';
+const DAMAGE = /^(file is not a database|database disk image is malformed)$/;
+
 export type EngineRequest = { [K in EngineOp]: { op: K; args: Parameters<EngineCalls[K]> } }[EngineOp];
 
 /** An answer as it crosses to the other thread: errors travel as their name and message. */
@@ -78,6 +82,7 @@ export class SettingsEngine implements EngineCalls {
       return { version, rows };
     } catch (error) {
       db.close();
+      if (error instanceof Error && DAMAGE.test(error.message)) error.name = DAMAGED_DATABASE;
       throw error;
     }
   }

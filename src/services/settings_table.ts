@@ -2,6 +2,8 @@ import type { SqlValue } from 'sql.js';
 
 export const DATABASE_FILE = 'nimb-lumo.db';
 export const OLD_DATABASE_FILE = 'nimb.db';
+/** Where a settings file SQLite could not open is kept, the latest only. */
+export const DAMAGED_DATABASE_FILE = 'nimb-lumo.db.damaged';
 export const SCHEMA_VERSION = 6;
 export const CREATE_SETTINGS_TABLE =
   'CREATE TABLE settings(key TEXT PRIMARY KEY, value TEXT, timestamp TIMESTAMP NOT NULL DEFAULT CURRENT_TIMESTAMP)';
