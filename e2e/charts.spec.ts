@@ -84,6 +84,34 @@ test('titles, the chart block and the legend carry their spoken labels', async (
   await expect(page.getByText('Förväntad högsta nederbörd (mm)')).toBeVisible();
 });
 
+test('a chart tab opened before the start has loaded the chart pictures asks for them at once and draws them', async ({ page, request }) => {
+  const asked: string[] = [];
+  page.on('request', (r) => asked.push(new URL(r.url()).pathname));
+  // The start loads the pictures only once the overview has shown its first forecast, or seconds
+  // after its first frame; leaving the overview while its forecast is on the way meets neither.
+  await request.post('/dev/faults', { data: { path: '/forecast/', delayMs: 2500, times: 1 } });
+  await page.goto('/');
+  await tab(page, 'Diagram').click();
+  await expect(page.getByText('Försöker hämta prognos...', { exact: true }).or(chartCanvases(page).first())).toBeAttached();
+  await expect
+    .poll(() => asked.filter((p) => p.includes('/images/weather_icons/aligned/')).length, { timeout: 1500 })
+    .toBeGreaterThanOrEqual(54);
+  expect(asked).toContain('/images/wind_arrow.svg');
+  await expect(chartCanvases(page)).toHaveCount(3);
+  // Symbols are the only paint of the band above the temperature plot with a colour of its own.
+  const colouredBandPixels = () =>
+    chartCanvases(page)
+      .first()
+      .evaluate((canvas: HTMLCanvasElement) => {
+        const band = Math.floor((30 * canvas.height) / 130);
+        const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, band).data;
+        let n = 0;
+        for (let i = 0; i < data.length; i += 4) if (data[i + 3]! > 0 && Math.max(data[i]!, data[i + 1]!, data[i + 2]!) - Math.min(data[i]!, data[i + 1]!, data[i + 2]!) > 60) n++;
+        return n;
+      });
+  await expect.poll(colouredBandPixels, { timeout: 1500 }).toBeGreaterThan(200);
+});
+
 test('with the forecast failing and nothing held, the tab shows the failure box', async ({ page, request }) => {
   await request.post('/dev/faults', { data: { path: '/forecast/', body: '{"forecast10d": "-"}' } });
   await page.goto('/');

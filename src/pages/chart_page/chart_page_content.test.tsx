@@ -13,6 +13,7 @@ import { MultiForecastNotifier } from '../../provider/multi_forecast_notifier';
 import { ThemeSettingsNotifier } from '../../provider/theme_settings_notifier';
 import { FakeMediaQueries } from '../../test_support/match_media';
 import { ChartPageContent } from './chart_page_content';
+import { ChartSymbols } from './chart_symbols';
 
 const mock = ForecastModel.mock();
 const PLACE = mock.place!;
@@ -98,5 +99,16 @@ describe('what the chart tab shows', () => {
     show(fetchedAgo(0, empty), AsyncState.loaded);
     expect(screen.getByText('Prognosdata saknas')).toBeTruthy();
     expect(charts()).toBe(0);
+  });
+
+  it('opening the tab asks at once for the chart pictures the start has not loaded yet', () => {
+    const asked: string[] = [];
+    ChartSymbols.loadImage = (asset) => {
+      asked.push(asset);
+      return new Promise<CanvasImageSource>(() => {});
+    };
+    show(fetchedAgo(0), AsyncState.loaded);
+    expect(asked).toContain('images/weather_icons/aligned/solid/day/01.svg');
+    expect(asked).toContain('images/wind_arrow.svg');
   });
 });

@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { useRead, useWatch } from '../../core/holders';
 import { usePlatformBrightness } from '../../core/media_query';
 import { ChartDuration, ChartNotifier, chartDurationIndex } from '../../provider/chart_notifier';
@@ -17,6 +17,7 @@ import { ChartLabel } from './chart_axes';
 import { IntervalPrecipitationChart, PrecipitationChart, WeatherChart, WindChart } from './chart_builders';
 import { NIMBChartFooter } from './chart_footer';
 import { LinkedScrollGroup } from './linked_scroll';
+import { ChartSymbols } from './chart_symbols';
 import { chartPaintTheme, type ChartPaintTheme } from './painters/chart_theme';
 import styles from './chart_page.module.css';
 
@@ -121,6 +122,8 @@ type ChartPageContentProps = { scrollRef: (element: HTMLElement | null) => void 
 
 /** The chart tab's content: a loader, the failure box, or the charts with the duration toggle. */
 export function ChartPageContent({ scrollRef }: ChartPageContentProps) {
+  // The start loads the pictures only after its first forecast; a tab opened sooner needs them now.
+  useEffect(() => ChartSymbols.loadMissing(), []);
   const duration = useWatch(ChartNotifier, (n) => n.selectedChart);
   const theme = useChartTheme();
   const forecasts = useWatch(MultiForecastNotifier);

@@ -63,4 +63,32 @@ describe('chart symbols', () => {
     // The dark arrow loaded again, which is news for a canvas; the failed one is not.
     expect(heard).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    { case: "the start's loads still running", first: 'preLoadSymbols', second: 'preLoadSymbols' },
+    { case: "the start's loads still running, then the tab", first: 'preLoadSymbols', second: 'loadMissing' },
+    { case: "the tab's loads still running, then the start", first: 'loadMissing', second: 'preLoadSymbols' },
+  ] as const)('$case: nothing is asked for twice', async ({ first, second }) => {
+    const asked = fakeLoader();
+    void ChartSymbols[first]();
+    void ChartSymbols[second]();
+    await settle();
+    expect(asked).toHaveLength(27 * 2 * 2 + 2);
+    expect(new Set(asked).size).toBe(asked.length);
+  });
+
+  it('the tab asks only for what is not held: the symbols that failed, not the arrows', async () => {
+    fakeLoader(['images/weather_icons/aligned/solid/day/03.svg']);
+    await ChartSymbols.preLoadSymbols();
+    await settle();
+    const asked = fakeLoader();
+    ChartSymbols.loadMissing();
+    await settle();
+    expect(asked).toEqual(['images/weather_icons/aligned/solid/day/03.svg', 'images/weather_icons/aligned/stroke/day/03.svg']);
+    expect(ChartSymbols.daySymbols.size).toBe(27);
+    const none = fakeLoader();
+    ChartSymbols.loadMissing();
+    await settle();
+    expect(none).toEqual([]);
+  });
 });

@@ -34,6 +34,8 @@ export class ChartSymbols {
   static lightModeArrow: CanvasImageSource | undefined;
   static loadImage: ImageLoader = browserLoader;
   static #arrowFailureLogged = false;
+  static #symbolsLoading = false;
+  static readonly #arrowsLoading = new Set<string>();
   static readonly #listeners = new Set<() => void>();
 
   /** Called whenever a picture has arrived, so a canvas painted without it can paint again. */
@@ -48,15 +50,50 @@ export class ChartSymbols {
 
   /** Starts every load and returns at once; failures are logged, never raised. */
   static async preLoadSymbols(): Promise<void> {
-    if (ChartSymbols.daySymbols.size < SYMBOL_COUNT) {
-      for (let code = 1; code <= SYMBOL_COUNT; code++) {
-        void ChartSymbols.loadSymbol('day', ChartSymbols.daySymbols, code);
-        void ChartSymbols.loadSymbol('night', ChartSymbols.nightSymbols, code);
+    ChartSymbols.#loadSymbols(false);
+    ChartSymbols.#loadArrows(false);
+    return Promise.resolve();
+  }
+
+  /**
+   * The chart tab, opened before the start's own loads have run, starts what it still lacks at
+   * once; what is held or on its way is not asked for again.
+   */
+  static loadMissing(): void {
+    ChartSymbols.#loadSymbols(true);
+    ChartSymbols.#loadArrows(true);
+  }
+
+  /**
+   * The 27 codes of both times of day, or with `onlyMissing` those not yet held, unless all day
+   * symbols are held or a round of loads still runs.
+   */
+  static #loadSymbols(onlyMissing: boolean): void {
+    if (ChartSymbols.daySymbols.size >= SYMBOL_COUNT || ChartSymbols.#symbolsLoading) return;
+    ChartSymbols.#symbolsLoading = true;
+    const loads: Promise<void>[] = [];
+    for (let code = 1; code <= SYMBOL_COUNT; code++) {
+      for (const [timeOfDay, map] of [
+        ['day', ChartSymbols.daySymbols],
+        ['night', ChartSymbols.nightSymbols],
+      ] as const) {
+        if (!onlyMissing || !map.has(String(code))) loads.push(ChartSymbols.loadSymbol(timeOfDay, map, code));
       }
     }
-    void ChartSymbols.#loadArrow('images/wind_arrow_white.svg', (image) => (ChartSymbols.darkModeArrow = image));
-    void ChartSymbols.#loadArrow('images/wind_arrow.svg', (image) => (ChartSymbols.lightModeArrow = image));
-    return Promise.resolve();
+    void Promise.all(loads).then(() => (ChartSymbols.#symbolsLoading = false));
+  }
+
+  /** Both arrows, or with `onlyMissing` those not yet held; never one whose load runs. */
+  static #loadArrows(onlyMissing: boolean): void {
+    const arrows = [
+      ['images/wind_arrow_white.svg', ChartSymbols.darkModeArrow, (image: CanvasImageSource) => (ChartSymbols.darkModeArrow = image)],
+      ['images/wind_arrow.svg', ChartSymbols.lightModeArrow, (image: CanvasImageSource) => (ChartSymbols.lightModeArrow = image)],
+    ] as const;
+    for (const [asset, held, keep] of arrows) {
+      if ((onlyMissing && held !== undefined) || ChartSymbols.#arrowsLoading.has(asset)) continue;
+      ChartSymbols.#arrowsLoading.add(asset);
+      void ChartSymbols.#loadArrow(asset, keep).finally(() => ChartSymbols.#arrowsLoading.delete(asset));
+    }
   }
 
   static async loadSymbol(timeOfDay: string, map: Map<string, ChartSymbol>, code: number): Promise<void> {
@@ -90,6 +127,8 @@ export class ChartSymbols {
     ChartSymbols.lightModeArrow = undefined;
     ChartSymbols.loadImage = browserLoader;
     ChartSymbols.#arrowFailureLogged = false;
+    ChartSymbols.#symbolsLoading = false;
+    ChartSymbols.#arrowsLoading.clear();
     ChartSymbols.#listeners.clear();
   }
 }
