@@ -1,8 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import {
   JsonFormatException,
+  asInteger,
   asList,
   asObject,
+  elementsOf,
+  integerAt,
+  listAt,
+  numberAt,
+  objectAt,
   optionalBoolean,
   optionalInteger,
   optionalNumber,
@@ -16,6 +22,7 @@ import {
   requiredText,
   requiredTime,
   stringifyJson,
+  textAt,
   textList,
 } from './json_reader';
 
@@ -30,6 +37,18 @@ function readV(reader: Reader, value: unknown): unknown {
   } catch (error) {
     expect(error).toBeInstanceOf(JsonFormatException);
     expect(error).toBeInstanceOf(TypeError);
+    return NONE;
+  }
+}
+
+type ElementReader = (list: readonly unknown[], index: number, where: string) => unknown;
+
+/** What one element reader gives at `index`; NONE when it fails. */
+function readAt(reader: ElementReader, list: readonly unknown[], index: number): unknown {
+  try {
+    return reader(list, index, 'list');
+  } catch (error) {
+    expect(error).toBeInstanceOf(JsonFormatException);
     return NONE;
   }
 }
@@ -75,6 +94,32 @@ describe('typed values of a record', () => {
     ['a list of texts with a number', textList, ['a', 1], NONE],
   ])('%s', (_, reader, value, expected) => {
     expect(readV(reader, value)).toEqual(expected);
+  });
+
+  it.each<[string, ElementReader, readonly unknown[], number, unknown]>([
+    ['a number', numberAt, [1, 2.5], 1, 2.5],
+    ['a lossless number', numberAt, [lossless('-0.50')], 0, -0.5],
+    ['a number in a text', numberAt, ['2'], 0, NONE],
+    ['past the end', numberAt, [1], 1, NONE],
+    ['a null number', numberAt, [null], 0, NONE],
+    ['an integer', integerAt, [3], 0, 3],
+    ['a fraction as integer', integerAt, [3.5], 0, NONE],
+    ['a text', textAt, ['a', 'b'], 1, 'b'],
+    ['a number as text', textAt, [1], 0, NONE],
+    ['an object', objectAt, [{ a: 1 }], 0, { a: 1 }],
+    ['a list as object', objectAt, [[1]], 0, NONE],
+    ['a list', listAt, [[1]], 0, [1]],
+    ['an object as list', listAt, [{}], 0, NONE],
+  ])('an element: %s', (_, reader, list, index, expected) => {
+    expect(readAt(reader, list, index)).toEqual(expected);
+  });
+
+  it('reads every element or fails naming the first that does not read', () => {
+    expect(elementsOf([1, lossless('2.0')], integerAt, 'steps')).toEqual([1, 2]);
+    expect(elementsOf([], textAt, 'steps')).toEqual([]);
+    expect(() => elementsOf([1, 'x', 'y'], numberAt, 'wind.vals[0]')).toThrow('wind.vals[0][1]: expected a number, got string "x"');
+    expect(() => asInteger('5', 'geonameid')).toThrow(JsonFormatException);
+    expect(asInteger(-0, 'geonameid')).toBe(0);
   });
 
   it('names the path and the value in a failure', () => {

@@ -58,6 +58,20 @@ export function asList(value: unknown, where: string): readonly unknown[] {
   return value;
 }
 
+/** An integer as `requiredInteger` reads one. */
+export function asInteger(value: unknown, where: string): number {
+  const read = integerOf(value);
+  if (read === undefined) throw formatError(where, 'an integer', value);
+  return read;
+}
+
+/** An integer as `requiredInteger` reads one, or undefined: for lists whose other elements are skipped. */
+export function integerOf(value: unknown): number | undefined {
+  const n = numberOf(value);
+  // `+ 0` turns -0 into 0.
+  return n !== undefined && Number.isSafeInteger(n) ? n + 0 : undefined;
+}
+
 /** A plain number from JSON.parse or `parseJson`; undefined for anything else. */
 function numberOf(value: unknown): number | undefined {
   if (typeof value === 'number') return value;
@@ -92,11 +106,7 @@ const objectCheck: Check<JsonObject> = (v) => (isJsonObject(v) ? v : undefined);
 const listCheck: Check<readonly unknown[]> = (v) => (Array.isArray(v) ? (v as readonly unknown[]) : undefined);
 const textCheck: Check<string> = (v) => (typeof v === 'string' ? v : undefined);
 const booleanCheck: Check<boolean> = (v) => (typeof v === 'boolean' ? v : undefined);
-const integerCheck: Check<number> = (v) => {
-  const n = numberOf(v);
-  // `+ 0` turns -0 into 0.
-  return n !== undefined && Number.isSafeInteger(n) ? n + 0 : undefined;
-};
+const integerCheck: Check<number> = integerOf;
 const numberCheck: Check<number> = (v) => {
   const n = numberOf(v);
   return n !== undefined && Number.isFinite(n) ? n : undefined;
@@ -133,6 +143,30 @@ export const optionalNumber = optional(numberCheck, 'a number');
 /** A text holding an ISO 8601 time (see `parseIsoTime`). */
 export const requiredTime = required(timeCheck, 'a time');
 export const optionalTime = optional(timeCheck, 'a time');
+
+/** A reader of a list's element at `index`; `where` names the list. */
+export type ReadAt<T> = (list: readonly unknown[], index: number, where: string) => T;
+
+/** A reader of the element at an index, which must be there and pass `check`. */
+function at<T>(check: Check<T>, expected: string): ReadAt<T> {
+  return (list, index, where) => {
+    const value = list[index];
+    const read = check(value);
+    if (read === undefined) throw formatError(`${where}[${index}]`, expected, value);
+    return read;
+  };
+}
+
+export const objectAt = at(objectCheck, 'an object');
+export const listAt = at(listCheck, 'a list');
+export const textAt = at(textCheck, 'a text');
+export const integerAt = at(integerCheck, 'an integer');
+export const numberAt = at(numberCheck, 'a number');
+
+/** Every element of `list` through an element reader. */
+export function elementsOf<T>(list: readonly unknown[], read: ReadAt<T>, where: string): T[] {
+  return list.map((_, index) => read(list, index, where));
+}
 
 /** A list of texts; absent reads as an empty list. */
 export function textList(map: JsonObject, key: string, where: string): string[] {

@@ -3,7 +3,7 @@ import { MatomoService } from '../services/matomo_service';
 import { decodeStoredList } from '../services/stored_settings';
 import { bigDebugPrint } from '../utils';
 import { AsyncModel, AsyncState } from './data_model/async_state';
-import { LocationCategory, LocationModel, containsGeonameid } from './data_model/location_model';
+import { LocationCategory, type LocationModel, containsGeonameid, placeAt } from './data_model/location_model';
 import { readStoredSetting, storeUnwatched } from './place_settings';
 import { SettingKey } from '../services/setting_keys';
 
@@ -155,10 +155,10 @@ export class FavoritesAndSearchNotifier extends AsyncModel {
     this.state = AsyncState.loading;
     this.notifyListeners();
     const [favorites, searched] = await Promise.all([readStoredSetting(SettingKey.favorites), readStoredSetting(SettingKey.searchedPlace)]);
-    const stored = decodeStoredList(SettingKey.favorites, favorites, (element) => LocationModel.fromJson(element)) ?? [];
+    const stored = decodeStoredList(SettingKey.favorites, favorites, placeAt()) ?? [];
     this.#setFavorites(stored);
     this.#searchedPlaces =
-      decodeStoredList(SettingKey.searchedPlace, searched, (element) => LocationModel.fromJson(element, { locationCategory: LocationCategory.search })) ?? [];
+      decodeStoredList(SettingKey.searchedPlace, searched, placeAt(LocationCategory.search)) ?? [];
     this.#loaded = true;
     for (const change of this.#waiting.splice(0)) change();
     this.state = AsyncState.loaded;

@@ -13,6 +13,7 @@ import {
   defaultLocation,
   emptyLocation,
   gpsPlaceholder,
+  placeAt,
 } from './data_model/location_model';
 import { FavoritesAndSearchNotifier } from './favorites_and_search_notifier';
 import { readStoredSetting } from './place_settings';
@@ -20,7 +21,7 @@ import { SettingKey } from '../services/setting_keys';
 
 /** The first readable place of a stored list, in the given role; the empty place when there is none. */
 function firstStored(key: SettingKey, text: string | undefined, locationCategory: LocationCategory): LocationModel {
-  return decodeStoredList(key, text, (element) => LocationModel.fromJson(element, { locationCategory }))?.[0] ?? emptyLocation;
+  return decodeStoredList(key, text, placeAt(locationCategory))?.[0] ?? emptyLocation;
 }
 
 /** The current place and the ordered place list every place-based view follows. */

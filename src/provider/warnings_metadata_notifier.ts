@@ -1,5 +1,5 @@
 import { debugPrint } from '../core/debug';
-import { parseJson } from '../model/json_reader';
+import { isJsonObject, parseJson } from '../model/json_reader';
 import { backendUrl } from '../model/nimb_utils';
 import { ApiService } from '../services/api_service';
 import { CachedAPICallsManager } from '../services/cached_api_calls_manager';
@@ -12,8 +12,9 @@ import { WarningMetadataModel } from './data_model/warnings/warning_metadata_mod
 
 const FAILED = 'Kunde inte hämta metadata för varningar';
 
+/** The answer's "hash" as it is; a body without one differs from every stored hash. */
 function hashOf(body: unknown): unknown {
-  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>).hash : undefined;
+  return isJsonObject(body) ? body.hash : undefined;
 }
 
 /**

@@ -1,5 +1,6 @@
 import { debugPrint } from '../core/debug';
 import { ErrorMessage } from '../core/toast';
+import { type JsonObject, isJsonObject } from '../model/json_reader';
 import { platform } from '../platform';
 import { type LocationModel, emptyLocation } from '../provider/data_model/location_model';
 import { ApiService } from './api_service';
@@ -17,10 +18,6 @@ export function handedOverGeonameid(value: unknown): number | undefined {
   if (typeof value !== 'string' || !/^[0-9]+$/.test(value)) return undefined;
   const id = Number(value);
   return Number.isSafeInteger(id) ? id : undefined;
-}
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** What the app does with a place handed over while it was in the background. */
@@ -102,7 +99,7 @@ export class AndroidListener {
   }
 
   /** The host's hand-over; a failed call or an answer that is not a map counts as nothing handed over. */
-  async #getSharedData(): Promise<Record<string, unknown>> {
+  async #getSharedData(): Promise<JsonObject> {
     let answer: unknown;
     try {
       answer = await platform().hostChannel.invokeMethod('getSharedData');
@@ -110,7 +107,7 @@ export class AndroidListener {
       debugPrint(`getSharedData failed: ${String(error)}`);
       return {};
     }
-    if (isMap(answer)) return answer;
+    if (isJsonObject(answer)) return answer;
     if (answer !== null && answer !== undefined) debugPrint(`getSharedData answered no map: ${String(answer)}`);
     return {};
   }

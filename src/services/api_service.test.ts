@@ -1,5 +1,6 @@
 import { DateTime } from 'luxon';
 import { describe, expect, it } from 'vitest';
+import { JsonFormatException } from '../model/json_reader';
 import { HttpResponse } from '../platform/http_client';
 import { makeRequestOptions } from '../test_support/http_fixtures';
 import type { FakeAnswer } from '../platform/http_transport';
@@ -89,11 +90,11 @@ describe('ApiService lookups', () => {
   });
 
   it.each([
-    { name: 'an empty list for coordinates', call: () => ApiService.locationByCoords({ latitude: 1, longitude: 2 }), json: [], error: RangeError },
-    { name: 'an empty list for a warning area', call: () => ApiService.getWarningGeoJSON('w', at), json: [], error: RangeError },
-    { name: 'an object where a list belongs', call: () => ApiService.autocomplete('x'), json: PLACE, error: TypeError },
-    { name: 'a list where an object belongs', call: () => ApiService.countyAndSeadistrictLookup(1), json: [PLACE], error: TypeError },
-    { name: 'a place without geonameid', call: () => ApiService.locationByCoords({ latitude: 1, longitude: 2 }), json: [{ place: 'x', country: 'y' }], error: TypeError },
+    { name: 'an empty list for coordinates', call: () => ApiService.locationByCoords({ latitude: 1, longitude: 2 }), json: [], error: JsonFormatException },
+    { name: 'an empty list for a warning area', call: () => ApiService.getWarningGeoJSON('w', at), json: [], error: JsonFormatException },
+    { name: 'an object where a list belongs', call: () => ApiService.autocomplete('x'), json: PLACE, error: JsonFormatException },
+    { name: 'a list where an object belongs', call: () => ApiService.countyAndSeadistrictLookup(1), json: [PLACE], error: JsonFormatException },
+    { name: 'a place without geonameid', call: () => ApiService.locationByCoords({ latitude: 1, longitude: 2 }), json: [{ place: 'x', country: 'y' }], error: JsonFormatException },
   ])('fails on $name', async ({ call, json, error }) => {
     answer({ json });
     await expect(call()).rejects.toBeInstanceOf(error);

@@ -1,4 +1,5 @@
 import type { DateTime } from 'luxon';
+import { asList, formatError } from '../model/json_reader';
 import { backendUrl } from '../model/nimb_utils';
 import type { HttpResponse } from '../platform/http_client';
 import { LocationModel } from '../provider/data_model/location_model';
@@ -41,16 +42,11 @@ function decimalId(id: number): string {
   return String(id);
 }
 
-function listOf(data: unknown): unknown[] {
-  if (!Array.isArray(data)) {
-    const kind = data === null || data === undefined ? 'nothing' : typeof data === 'object' ? 'an object' : typeof data;
-    throw new TypeError(`The answer must be a JSON list, got ${kind}`);
-  }
-  return data;
-}
+const listOf = (data: unknown): readonly unknown[] => asList(data, 'answer');
 
-function firstOf(list: unknown[]): unknown {
-  if (list.length === 0) throw new RangeError('Index out of range: index 0 of an empty answer list');
+/** The first element of an answer list, which must be there (it may be null). */
+function firstOf(list: readonly unknown[]): unknown {
+  if (list.length === 0) throw formatError('answer[0]', 'an element', undefined);
   return list[0];
 }
 

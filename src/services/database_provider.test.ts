@@ -314,7 +314,7 @@ describe('import from the older app', () => {
     const db = new DatabaseProvider();
     expect(await db.getSetting('radarpmp')).toBe('radar');
     expect(await db.getSetting('start_place')).toBeUndefined();
-    expect(debugLines().some((l) => l.startsWith('e: TypeError'))).toBe(true);
+    expect(debugLines().some((l) => l.startsWith('e: JsonFormatException'))).toBe(true);
     expect(fakePlatform().files.files.has(OLD_PATH)).toBe(true);
   });
 });

@@ -1,5 +1,5 @@
 import { debugPrint } from '../core/debug';
-import { LocationModel, containsGeonameid, locationsToJson } from '../provider/data_model/location_model';
+import { type LocationModel, containsGeonameid, locationsToJson, placeAt } from '../provider/data_model/location_model';
 import { SelectedThemeModel } from '../provider/data_model/selected_theme_model';
 import { showChangeNotice } from './change_notice';
 import { type SettingsConnection, settingsConnection } from './settings_database';
@@ -7,10 +7,11 @@ import type { SettingsTable } from './settings_table';
 import { FontSettingsModel } from '../provider/data_model/font_settings_model';
 import { GlobalSettingsModel } from '../provider/data_model/global_settings_model';
 import { OverviewSettingsModel } from '../provider/data_model/overview_settings_model';
-import { type StoredList, decodeStoredList, decodeStoredModel, integerElement, readStoredList, reportUnreadable, storedListText, textElement } from './stored_settings';
+import { integerAt, textAt } from '../model/json_reader';
+import { type StoredList, decodeStoredList, decodeStoredModel, readStoredList, reportUnreadable, storedListText } from './stored_settings';
 import { SettingKey } from './setting_keys';
 
-const placeElement = (element: unknown) => LocationModel.fromJson(element);
+const placeElement = placeAt();
 
 /** A stored list of places; entries that cannot be read are kept aside, never counted as places. */
 function readPlaces(table: SettingsTable, key: SettingKey): StoredList<LocationModel> | undefined {
@@ -129,13 +130,13 @@ export class DatabaseProvider {
   // App shell
 
   async introsSeen(): Promise<string[]> {
-    return this.#connection.read((table) => decodeStoredList(SettingKey.userSeenIntros, table.get(SettingKey.userSeenIntros), textElement) ?? []);
+    return this.#connection.read((table) => decodeStoredList(SettingKey.userSeenIntros, table.get(SettingKey.userSeenIntros), textAt) ?? []);
   }
 
   /** Completes when the file holds the new list. */
   async addIntrosSeen(ids: readonly string[]): Promise<void> {
     await this.#connection.change((table) => {
-      const seen = decodeStoredList(SettingKey.userSeenIntros, table.get(SettingKey.userSeenIntros), textElement) ?? [];
+      const seen = decodeStoredList(SettingKey.userSeenIntros, table.get(SettingKey.userSeenIntros), textAt) ?? [];
       let next: string[];
       if (seen.length === 0) {
         next = [...ids];
@@ -220,7 +221,7 @@ export class DatabaseProvider {
   // Menu and notices
 
   async getDismissedMessages(): Promise<string[]> {
-    return this.#connection.read((table) => decodeStoredList(SettingKey.dismissedMessages, table.get(SettingKey.dismissedMessages), textElement) ?? []);
+    return this.#connection.read((table) => decodeStoredList(SettingKey.dismissedMessages, table.get(SettingKey.dismissedMessages), textAt) ?? []);
   }
 
   async setDismissedMessages(ids: readonly string[]): Promise<void> {
@@ -229,14 +230,14 @@ export class DatabaseProvider {
 
   async getLoopbacksWithDecisionTaken(): Promise<number[]> {
     return this.#connection.read(
-      (table) => decodeStoredList(SettingKey.loopbacksDecisionTaken, table.get(SettingKey.loopbacksDecisionTaken), integerElement) ?? [],
+      (table) => decodeStoredList(SettingKey.loopbacksDecisionTaken, table.get(SettingKey.loopbacksDecisionTaken), integerAt) ?? [],
     );
   }
 
   /** Completes when the file holds the id; an id already stored writes nothing. */
   async addLoopbackDecisionTaken(id: number): Promise<void> {
     await this.#connection.change((table) => {
-      const taken = decodeStoredList(SettingKey.loopbacksDecisionTaken, table.get(SettingKey.loopbacksDecisionTaken), integerElement) ?? [];
+      const taken = decodeStoredList(SettingKey.loopbacksDecisionTaken, table.get(SettingKey.loopbacksDecisionTaken), integerAt) ?? [];
       if (taken.includes(id)) return;
       table.put(SettingKey.loopbacksDecisionTaken, JSON.stringify([...taken, id]));
     }).written;
@@ -246,7 +247,7 @@ export class DatabaseProvider {
 
   async getSentCollatedStatistics(): Promise<string[]> {
     return this.#connection.read(
-      (table) => decodeStoredList(SettingKey.collatedStatistics, table.get(SettingKey.collatedStatistics), textElement) ?? [],
+      (table) => decodeStoredList(SettingKey.collatedStatistics, table.get(SettingKey.collatedStatistics), textAt) ?? [],
     );
   }
 

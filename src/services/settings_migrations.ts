@@ -1,4 +1,5 @@
 import { debugPrint } from '../core/debug';
+import { asInteger, asList, asObject, integerOf, optionalBoolean, optionalInteger } from '../model/json_reader';
 import type { AppFiles } from '../platform/files';
 import { type LocationModel, StartPlaceModel, StartplaceType, locationsFromJson, locationsToJson } from '../provider/data_model/location_model';
 import { CardColor, SelectedThemeModel } from '../provider/data_model/selected_theme_model';
@@ -56,7 +57,7 @@ async function importOlderSettings(table: SettingsTable, old: readonly SettingRo
 
   for (const [, value] of rowsOf(SettingKey.lastLocation)) {
     try {
-      const place = await ApiService.locationByGeonameid(geonameidOf(JSON.parse(String(value))));
+      const place = await ApiService.locationByGeonameid(asInteger(JSON.parse(String(value)), SettingKey.lastLocation));
       table.put(SettingKey.lastLocation, JSON.stringify(place.toJson()));
     } catch {
       // The older app's last place is only kept for reference; without it nothing is lost.
@@ -84,16 +85,10 @@ async function importOlderSettings(table: SettingsTable, old: readonly SettingRo
   table.put(SettingKey.startPlace, JSON.stringify(new StartPlaceModel(useStartplace, type, location).toJson()));
 }
 
-function geonameidOf(json: unknown): number {
-  if (!Number.isSafeInteger(json)) throw new TypeError('A geonameid must be an integer');
-  return json as number;
-}
-
-function readStartPlace(json: unknown): { automaticPosition: boolean; geonameid: number } {
-  if (typeof json !== 'object' || json === null || Array.isArray(json)) throw new TypeError('The start place must be a JSON object');
-  const { automaticPosition = false, geonameid = -1 } = json as Record<string, unknown>;
-  if (typeof automaticPosition !== 'boolean') throw new TypeError('"automaticPosition" must be a boolean');
-  return { automaticPosition, geonameid: geonameidOf(geonameid) };
+function readStartPlace(value: unknown): { automaticPosition: boolean; geonameid: number } {
+  const where = SettingKey.startPlace;
+  const json = asObject(value, where);
+  return { automaticPosition: optionalBoolean(json, 'automaticPosition', where) ?? false, geonameid: optionalInteger(json, 'geonameid', where) ?? -1 };
 }
 
 async function onUpgrade(table: SettingsTable, oldVersion: number): Promise<void> {
@@ -105,13 +100,20 @@ async function onUpgrade(table: SettingsTable, oldVersion: number): Promise<void
   if (oldVersion <= 5) await dropVanishedFavorites(table);
 }
 
+/** The integer elements of the stored ids, in order; other elements are skipped. */
+function storedAreaIds(stored: unknown): number[] {
+  if (stored === undefined) return [];
+  try {
+    return asList(stored, SettingKey.notificationAreas).flatMap((element) => integerOf(element) ?? []);
+  } catch (error) {
+    reportUnreadable(SettingKey.notificationAreas, JSON.stringify(stored), error);
+    return [];
+  }
+}
+
 /** 1 to 2: notification areas were stored by id; they become places. */
 async function notificationAreasAsPlaces(table: SettingsTable): Promise<void> {
-  const stored = decodeStored(SettingKey.notificationAreas, table.get(SettingKey.notificationAreas));
-  if (stored !== undefined && !Array.isArray(stored)) {
-    reportUnreadable(SettingKey.notificationAreas, JSON.stringify(stored), new TypeError('not a JSON list'));
-  }
-  const ids = Array.isArray(stored) ? stored.filter((e): e is number => Number.isSafeInteger(e)) : [];
+  const ids = storedAreaIds(decodeStored(SettingKey.notificationAreas, table.get(SettingKey.notificationAreas)));
   debugPrint(`areas [${ids.join(', ')}]`);
   if (ids.length === 0) return;
 

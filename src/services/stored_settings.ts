@@ -1,5 +1,5 @@
 import { debugPrint } from '../core/debug';
-import { parseJson, requiredInteger, stringifyJson } from '../model/json_reader';
+import { type ReadAt, asList, parseJson, stringifyJson } from '../model/json_reader';
 import { LogManager } from './log_manager';
 import type { SettingKey } from './setting_keys';
 
@@ -37,34 +37,30 @@ export interface StoredList<T> {
 }
 
 /** The stored list of `key`; undefined when there is none. Whatever cannot be read is reported. */
-export function readStoredList<T>(key: SettingKey, text: string | undefined, read: (element: unknown) => T): StoredList<T> | undefined {
+export function readStoredList<T>(key: SettingKey, text: string | undefined, read: ReadAt<T>): StoredList<T> | undefined {
   if (text === undefined) return undefined;
-  let json: unknown;
+  let list: readonly unknown[];
   try {
-    json = parseJson(text);
+    list = asList(parseJson(text), key);
   } catch (error) {
     reportUnreadable(key, text, error);
     return { items: [], unread: [], whole: text };
   }
-  if (!Array.isArray(json)) {
-    reportUnreadable(key, text, new TypeError('not a JSON list'));
-    return { items: [], unread: [], whole: text };
-  }
   const items: T[] = [];
   const unread: unknown[] = [];
-  for (const element of json) {
+  list.forEach((element, index) => {
     try {
-      items.push(read(element));
+      items.push(read(list, index, key));
     } catch (error) {
       unread.push(element);
       reportUnreadable(key, stringifyJson(element), error);
     }
-  }
+  });
   return { items, unread, whole: undefined };
 }
 
 /** The readable elements of a stored list; undefined when absent or not a JSON list. */
-export function decodeStoredList<T>(key: SettingKey, text: string | undefined, read: (element: unknown) => T): T[] | undefined {
+export function decodeStoredList<T>(key: SettingKey, text: string | undefined, read: ReadAt<T>): T[] | undefined {
   const list = readStoredList(key, text, read);
   return list === undefined || list.whole !== undefined ? undefined : list.items;
 }
@@ -89,13 +85,4 @@ export function decodeStoredModel<T>(key: SettingKey, text: string | undefined, 
     reportUnreadable(key, text ?? '', error);
     return undefined;
   }
-}
-
-export function textElement(element: unknown): string {
-  if (typeof element !== 'string') throw new TypeError('not a text');
-  return element;
-}
-
-export function integerElement(element: unknown): number {
-  return requiredInteger({ element }, 'element', 'stored list');
 }

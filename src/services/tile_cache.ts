@@ -4,6 +4,7 @@
  * in the same cache. A tile younger than the stale period is served without a request; past it, or
  * when the cache holds more than its most files, the oldest go.
  */
+import { asList, elementsOf, objectAt, requiredNumber, requiredText } from '../model/json_reader';
 import { platform } from '../platform';
 import type { AppFiles } from '../platform/files';
 import { LogManager } from './log_manager';
@@ -60,6 +61,18 @@ export const fetchTile: TileDownload = async (url) => {
 
 // Cache Storage keys are addresses; the record sits beside the tiles under an address of its own.
 const INFO_KEY = 'https://tile-cache.invalid/cache-info.json';
+const INFO_RECORDS = 'tile records';
+
+/** One tile's record; one that does not read is left out, and its tile is fetched anew. */
+function recordAt(list: readonly unknown[], index: number, where: string): CacheObject | undefined {
+  try {
+    const record = objectAt(list, index, where);
+    const at = `${where}[${index}]`;
+    return { key: requiredText(record, 'key', at), validTill: requiredNumber(record, 'validTill', at), touched: requiredNumber(record, 'touched', at) };
+  } catch {
+    return undefined;
+  }
+}
 
 export class TileCacheManager {
   readonly config: TileCacheConfig;
@@ -140,14 +153,8 @@ export class TileCacheManager {
     const out = new Map<string, CacheObject>();
     try {
       const stored = await (await this.#cache()).match(INFO_KEY);
-      const parsed: unknown = stored ? await stored.json() : [];
-      if (Array.isArray(parsed)) {
-        for (const o of parsed as Partial<CacheObject>[]) {
-          if (typeof o.key === 'string' && typeof o.validTill === 'number' && typeof o.touched === 'number') {
-            out.set(o.key, { key: o.key, validTill: o.validTill, touched: o.touched });
-          }
-        }
-      }
+      const records = stored ? asList(await stored.json(), INFO_RECORDS) : [];
+      for (const o of elementsOf(records, recordAt, INFO_RECORDS)) if (o !== undefined) out.set(o.key, o);
     } catch {
       // An unreadable record only costs downloads: the tiles are fetched and recorded anew.
     }

@@ -1,6 +1,9 @@
 import {
+  type ReadAt,
   asList,
   asObject,
+  elementsOf,
+  objectAt,
   optionalInteger,
   optionalNumber,
   optionalText,
@@ -168,7 +171,12 @@ export function locationsToJson(places: readonly LocationModel[]): LocationJson[
 
 /** Reads a list of places; anything but a list of place objects fails with a `JsonFormatException`. */
 export function locationsFromJson(value: unknown): LocationModel[] {
-  return asList(value, 'places').map((element) => LocationModel.fromJson(element));
+  return elementsOf(asList(value, 'places'), placeAt(), 'places');
+}
+
+/** The place at an index of a list, in `locationCategory` when one is given. */
+export function placeAt(locationCategory: LocationCategory | null = null): ReadAt<LocationModel> {
+  return (list, index, where) => LocationModel.fromJson(objectAt(list, index, where), { locationCategory });
 }
 
 /** The place a start without any stored place begins with (Stockholm). */

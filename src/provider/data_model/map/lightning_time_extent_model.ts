@@ -1,4 +1,4 @@
-import { type JsonObject, asList, asObject, optionalText, requiredNumber, requiredObject } from '../../../model/json_reader';
+import { type JsonObject, asList, asObject, elementsOf, numberAt, optionalText, requiredObject } from '../../../model/json_reader';
 import { ModelState, type StatefulModel } from '../async_state';
 import { MapLayerName } from './map_configuration';
 import { TimeExtentModel, parseMapDateTime, timeExtentConfigMap } from './time_extent_model';
@@ -64,8 +64,6 @@ export class LightningTimeExtentModel extends TimeExtentModel implements Statefu
   }
 
   static parseCoords(list: unknown, where = 'lightning position'): number[] {
-    const numbers = asList(list, where);
-    // A list read through its indexes, so that each number passes the one reader.
-    return numbers.map((_, i) => requiredNumber(numbers as unknown as JsonObject, String(i), where));
+    return elementsOf(asList(list, where), numberAt, where);
   }
 }

@@ -1,4 +1,4 @@
-import { type JsonObject, asObject, requiredInteger, requiredList, requiredNumber, requiredObjectList, requiredText } from '../../../model/json_reader';
+import { type JsonObject, asObject, elementsOf, integerAt, listAt, numberAt, requiredList, requiredObjectList, textAt } from '../../../model/json_reader';
 import { ModelState, type StatefulModel } from '../async_state';
 import { MapLayerName } from './map_configuration';
 import { TimeExtentModel, timeExtentConfigMap } from './time_extent_model';
@@ -17,11 +17,6 @@ export class WindArrowModel {
 }
 
 export type WindRows = readonly (readonly WindArrowModel[])[];
-
-/** A list read through its indexes, so that each element passes the one JSON reader. */
-function asIndexed(list: readonly unknown[]): JsonObject {
-  return list as unknown as JsonObject;
-}
 
 /** Below any longitude, so that the first point starts the first row. */
 const NO_LONGITUDE = 99_999_999;
@@ -51,10 +46,10 @@ export class WindTimeExtentModel extends TimeExtentModel implements StatefulMode
     const map = asObject(json, where);
     const timeExtents = requiredList(map, 'timeExtents', where);
     const dates = TimeExtentModel.parseTimeDimension(
-      requiredText(asIndexed(timeExtents), '0', `${where}.timeExtents`),
+      textAt(timeExtents, 0, `${where}.timeExtents`),
       timeExtentConfigMap.get(MapLayerName.wind),
     );
-    const valuesParam = requiredList(map, 'valuesParam', where).map((_, i, list) => requiredText(asIndexed(list), String(i), `${where}.valuesParam`));
+    const valuesParam = elementsOf(requiredList(map, 'valuesParam', where), textAt, `${where}.valuesParam`);
     const rows = WindTimeExtentModel.parseWind(valuesParam, requiredObjectList(map, 'dataset', where));
     return new WindTimeExtentModel(dates, fromNetwork ? ModelState.loaded : ModelState.failed, rows);
   }
@@ -71,10 +66,10 @@ export class WindTimeExtentModel extends TimeExtentModel implements StatefulMode
     let previousLongitude = NO_LONGITUDE;
     dataset.forEach((point, p) => {
       const where = `wind.dataset[${p}]`;
-      const latLng = asIndexed(requiredList(point, 'latLng', where));
-      const latitude = requiredNumber(latLng, '0', `${where}.latLng`);
-      const longitude = requiredNumber(latLng, '1', `${where}.latLng`);
-      const vals = asIndexed(requiredList(point, 'vals', where));
+      const latLng = requiredList(point, 'latLng', where);
+      const latitude = numberAt(latLng, 0, `${where}.latLng`);
+      const longitude = numberAt(latLng, 1, `${where}.latLng`);
+      const vals = requiredList(point, 'vals', where);
       const arrow = new WindArrowModel(
         WindTimeExtentModel.#series(vals, direction, `${where}.vals`),
         WindTimeExtentModel.#series(vals, speed, `${where}.vals`),
@@ -95,8 +90,7 @@ export class WindTimeExtentModel extends TimeExtentModel implements StatefulMode
     return rows.filter((_, r) => r % step === 0).map((row) => row.filter((_, p) => p % step === 0));
   }
 
-  static #series(vals: JsonObject, index: number, where: string): number[] {
-    const series = requiredList(vals, String(index), where);
-    return series.map((_, i) => requiredInteger(asIndexed(series), String(i), `${where}[${index}]`));
+  static #series(vals: readonly unknown[], index: number, where: string): number[] {
+    return elementsOf(listAt(vals, index, where), integerAt, `${where}[${index}]`);
   }
 }

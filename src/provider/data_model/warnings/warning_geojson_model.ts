@@ -1,8 +1,10 @@
 import {
   asList,
   asObject,
+  elementsOf,
   formatError,
   isAbsent,
+  numberAt,
   optionalText,
   parseJson,
   requiredList,
@@ -17,17 +19,11 @@ export interface GeoPosition {
   readonly lon: number;
 }
 
-function coordinate(value: unknown, where: string): number {
-  const n = typeof value === 'number' ? value : isLosslessNumber(value) ? Number(value.value) : undefined;
-  if (n === undefined || !Number.isFinite(n)) throw formatError(where, 'a number', value);
-  return n;
-}
-
 /** [longitude, latitude, …]: further elements are ignored. */
 function position(value: unknown, where: string): GeoPosition {
   const list = asList(value, where);
   if (list.length < 2) throw formatError(where, 'a position of two numbers', value);
-  return { lon: coordinate(list[0], `${where}[0]`), lat: coordinate(list[1], `${where}[1]`) };
+  return { lon: numberAt(list, 0, where), lat: numberAt(list, 1, where) };
 }
 
 const positions = (value: unknown, where: string) => asList(value, where).map((p, i) => position(p, `${where}[${i}]`));
@@ -119,7 +115,7 @@ export class Properties {
 
   static fromJson(value: unknown, where = 'properties'): Properties {
     const json = asObject(value, where);
-    const bbox = isAbsent(json.bbox) ? null : requiredList(json, 'bbox', where).map((n, i) => coordinate(n, `${where}.bbox[${i}]`));
+    const bbox = isAbsent(json.bbox) ? null : elementsOf(requiredList(json, 'bbox', where), numberAt, `${where}.bbox`);
     const fields: Record<string, unknown> = { bbox };
     for (const key of COLOUR_KEYS) fields[key] = optionalText(json, key, where);
     for (const key of NUMBER_KEYS) fields[key] = lenientNumber(json[key]);

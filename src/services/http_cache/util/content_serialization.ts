@@ -1,5 +1,6 @@
 /** Response bodies to stored bytes and back. */
 import { debugPrint } from '../../../core/debug';
+import { isJsonObject } from '../../../model/json_reader';
 
 /** The client's response types and the two more a stored record may name. */
 export type ContentType = 'json' | 'plain' | 'bytes' | 'stream';
@@ -9,10 +10,6 @@ const decoder = new TextDecoder();
 
 function unsupported(responseType: string): Error {
   return new Error(`Response type not supported : ${responseType}.`);
-}
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**
@@ -45,7 +42,8 @@ export function serializeContent(
       let raw = text !== undefined && text.trim() !== '' ? text : JSON.stringify(data);
       if (isJsonObject(data) && !('fetchDate' in data) && data.useFetchDate === true) {
         const stamp = new Date().toISOString();
-        data.fetchDate = stamp;
+        // The decoded body the caller holds gets the stamp too, as its stored text does.
+        Object.assign(data, { fetchDate: stamp });
         raw = withFetchDate(raw, stamp);
         debugPrint(`Set fetchDate to ${stamp}`);
       }
