@@ -127,10 +127,24 @@ describe('MultiForecastNotifier', () => {
 
     expect(store.getState(STOCKHOLM.geonameid)).toBe(state);
     expect(store.getForecast(STOCKHOLM.geonameid)).toBe(held);
-    expect(store.isEmptyOrLoading(STOCKHOLM.geonameid)).toBe(held === undefined);
+    // A held forecast never reads as loading; a failed first load is over, too.
+    expect(store.isEmptyOrLoading(STOCKHOLM.geonameid)).toBe(false);
     const message = 'Det gick inte att hämta en ny prognos för Stockholm.';
     expect(trackErrorEvent).toHaveBeenCalledWith(message, 'Screenless', { error: expect.objectContaining({ message }) });
     expect(String((trackErrorEvent.mock.calls[0]?.[2] as { error: unknown }).error)).toBe(`Exception: ${message}`);
+  });
+
+  it('reads as loading only while nothing is held: a forced reload of a held forecast does not', async () => {
+    serve(() => ok(stockholmForecastText, 1000));
+    const first = store.loadForecastByLocations([STOCKHOLM]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect([store.getState(STOCKHOLM.geonameid), store.isEmptyOrLoading(STOCKHOLM.geonameid)]).toEqual([AsyncState.loading, true]);
+    await run(first, 1000);
+
+    const reload = store.loadForecastByLocations([STOCKHOLM], { forceRefresh: true });
+    await vi.advanceTimersByTimeAsync(0);
+    expect([store.getState(STOCKHOLM.geonameid), store.isEmptyOrLoading(STOCKHOLM.geonameid)]).toEqual([AsyncState.loading, false]);
+    await run(reload, 1000);
   });
 
   it('ends a place whose request keeps failing as failed, after the retries, leaving the other places alone', async () => {

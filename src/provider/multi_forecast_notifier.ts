@@ -29,9 +29,14 @@ export class MultiForecastNotifier extends MultiAsyncModel {
     return this.#fromCacheFlags.get(geonameid) ?? false;
   }
 
-  /** True while no forecast is held for the place, whatever its state says. */
+  /**
+   * True while nothing is held for the place and no load has ended yet: only then do views show
+   * loaders. A reload of a held forecast keeps the views as they are; a failed first load is over.
+   */
   override isEmptyOrLoading(geonameid: number): boolean {
-    return !this.#forecasts.has(geonameid) || super.isEmptyOrLoading(geonameid);
+    if (this.getForecast(geonameid) !== undefined) return false;
+    const state = this.getState(geonameid);
+    return state === AsyncState.empty || state === AsyncState.loading;
   }
 
   /**

@@ -78,9 +78,10 @@ describe('what the chart tab shows', () => {
   it.each([
     { case: 'a failed load of a forecast still valid', forecast: fetchedAgo(60_000), state: AsyncState.failed, charts: 3, banner: true, failure: false },
     { case: 'a failed load of a forecast a day old', forecast: fetchedAgo(DAY_MS), state: AsyncState.failed, charts: 0, banner: false, failure: true },
-    { case: 'a failure answered from the cache', forecast: fetchedAgo(60_000), state: AsyncState.failedButValidFromCache, charts: 3, banner: false, failure: false },
+    { case: 'a failure answered from the cache', forecast: fetchedAgo(60_000), state: AsyncState.failedButValidFromCache, charts: 3, banner: true, failure: false },
     { case: 'no forecast', forecast: undefined, state: AsyncState.failed, charts: 0, banner: false, failure: true },
     { case: 'a loaded forecast', forecast: fetchedAgo(0), state: AsyncState.loaded, charts: 3, banner: false, failure: false },
+    { case: 'a reload of a held forecast', forecast: fetchedAgo(0), state: AsyncState.loading, charts: 3, banner: false, failure: false },
   ])('$case: $charts charts, banner $banner, failure box $failure', (c) => {
     show(c.forecast, c.state);
     expect(charts()).toBe(c.charts);
@@ -88,10 +89,10 @@ describe('what the chart tab shows', () => {
     expect(failure() !== null).toBe(c.failure);
   });
 
-  it('while loading it shows the loader even with a forecast held', () => {
-    show(fetchedAgo(0), AsyncState.loading);
-    expect(charts()).toBe(0);
-    expect(failure()).toBeNull();
+  it('while the first load runs it shows the loader', () => {
+    show(undefined, AsyncState.loading);
+    expect(screen.getByRole('status')).toBeTruthy();
+    expect([charts(), failure()]).toEqual([0, null]);
   });
 
   it('a forecast without days says so instead of failing', () => {

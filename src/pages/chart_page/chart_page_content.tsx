@@ -69,7 +69,9 @@ function Chart({ place, theme }: { place: LocationModel | null; theme: ChartPain
   const interval = forecast10d.modeltype === 'plim' && forecast.forecast24h !== null;
   return (
     <div className={styles.column}>
-      {forecasts.hasFailed(current.geonameid) ? <CachedWarning fetchDate={forecast.fetchDate} /> : null}
+      {forecasts.hasFailed(current.geonameid) || forecasts.hasFailedButValidFromCache(current.geonameid) ? (
+        <CachedWarning fetchDate={forecast.fetchDate} />
+      ) : null}
       <div className={styles.block} role="figure" aria-label={BLOCK_LABEL}>
         <ChartLabel title="Temperatur (°C)" label="Diagram för väder och temperatur i grader celsius" />
         <div aria-hidden="true">
@@ -131,7 +133,8 @@ export function ChartPageContent({ scrollRef }: ChartPageContentProps) {
   const id = location.currentLocation.geonameid;
   const forecast = forecasts.getForecast(id);
   let shown;
-  if (forecasts.isLoading(id)) {
+  // A reload of a held forecast keeps its charts: the loader is only for a place with nothing yet.
+  if (forecasts.isEmptyOrLoading(id)) {
     shown = (
       <Loader text="Försöker hämta prognos...">
         <div className={styles.loaderBlock} />

@@ -33,7 +33,6 @@ export function SixHourRow({ place, forecast }: SixHourRowProps) {
   const shown = useWatch(OverviewCardSettingsNotifier, (n) => n.overviewSettings.showForecast6h);
   const id = place.geonameid;
   const state = useWatch(MultiForecastNotifier, (store): RowState => {
-    // Also during a forced reload while an older forecast is held.
     if (store.isEmptyOrLoading(id)) return 'loading';
     const held = store.getForecast(id);
     if (store.hasFailed(id) && (held === undefined || FetchDateMixin.isInvalid(held.fetchDate))) return 'failed';
