@@ -4,12 +4,17 @@ import { test as base, expect, type ConsoleMessage, type Page } from '@playwrigh
 export { ALL_INTROS_SEEN, NEW_USER, RETURNING_USER } from './stored_settings';
 import { RETURNING_USER } from './stored_settings';
 
-/** A failing answer a test provokes on purpose, in the form `/dev/faults` takes. */
-export interface LoadFailure {
-  /** A part of the address, as the backend's fault matches it. */
-  path: string;
-  status: number;
-}
+/**
+ * A failing load a test provokes on purpose: an error status in the form `/dev/faults` takes, or a
+ * request that got no answer (a dropped connection, the browser offline) by Chromium's error name.
+ */
+export type LoadFailure =
+  | {
+      /** A part of the address, as the backend's fault matches it. */
+      path: string;
+      status: number;
+    }
+  | { path: string; netError: 'ERR_EMPTY_RESPONSE' | 'ERR_INTERNET_DISCONNECTED' };
 
 interface Options {
   /**
@@ -29,14 +34,18 @@ interface Fixtures {
   failOnConsoleErrors: void;
 }
 
-/** Chromium's own line for an answer with an error status. */
+/** Chromium's own lines for an answer with an error status and for a request without an answer. */
 const FAILED_LOAD = /^Failed to load resource: the server responded with a status of (\d+)\b/;
+const NO_ANSWER = /^Failed to load resource: net::(ERR_[A-Z_]+)/;
 
 function isExpectedFailure(message: ConsoleMessage, expected: readonly LoadFailure[]): boolean {
   const status = FAILED_LOAD.exec(message.text())?.[1];
-  if (status === undefined) return false;
+  const netError = NO_ANSWER.exec(message.text())?.[1];
+  if (status === undefined && netError === undefined) return false;
   const path = new URL(message.location().url, 'http://localhost/').pathname;
-  return expected.some((failure) => failure.status === Number(status) && path.includes(failure.path));
+  return expected.some(
+    (failure) => path.includes(failure.path) && ('status' in failure ? failure.status === Number(status) : failure.netError === netError),
+  );
 }
 
 /**

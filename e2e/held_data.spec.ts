@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test, type LoadFailure } from './fixtures';
 import { resetBackend, seenRequests } from './support';
 
 type DevHooks = { nimbDev: { resume(): void; showTableDay(day: number): void } };
@@ -79,4 +79,74 @@ test('charts of a held forecast whose reload could not be read say that they sho
   await resume(page);
   await expect(page.getByText(/^Hämtning misslyckades, visar data hämtad \d{4}-\d\d-\d\d \d\d:\d\d$/)).toBeVisible();
   await expect(chartCanvases(page)).toHaveCount(3);
+});
+
+const STOCKHOLM_WARNINGS = '/backend_mobileandroid/radius/warnings/lat/59.3295/lon/18.0626';
+const RED_CARD = /^Röd - Snöfall, Stockholm/;
+const STORED_NOTICE = /^Hämtning misslyckades, visar data hämtad \d{4}-\d\d-\d\d \d\d:\d\d$/;
+
+/** Whether the app's response cache holds an answer for the address. */
+function isStored(page: Page, address: string): Promise<boolean> {
+  return page.evaluate(
+    (path) =>
+      new Promise<boolean>((resolve, reject) => {
+        const open = indexedDB.open('/cache/nimb/data/file_store/nimb_cache');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('nimb_cache')) return resolve(false);
+          const keys = db.transaction('nimb_cache').objectStore('nimb_cache').getAllKeys();
+          keys.onsuccess = () => {
+            resolve(keys.result.some((k) => decodeURIComponent(String(k)).endsWith(path)));
+            db.close();
+          };
+        };
+      }),
+    address,
+  );
+}
+
+test.describe('a stored red warning', () => {
+  const WARNINGS_DOWN = { path: '/radius/warnings', status: 500 };
+  // The runner reads a list of two or more values as a value with its options: it is wrapped once.
+  const failures: LoadFailure[] = [
+    WARNINGS_DOWN,
+    { path: '/radius/warnings', netError: 'ERR_EMPTY_RESPONSE' },
+    // Offline, every request of the return fails alike.
+    { path: '/', netError: 'ERR_INTERNET_DISCONNECTED' },
+  ];
+  test.use({ expectedLoadFailures: [failures, { scope: 'test' }] });
+
+  for (const fault of ['500', 'dropped', 'offline'] as const) {
+    test(`stays on the overview with the stored-copy notice when its reload fails (${fault})`, async ({ page, request }) => {
+      const overview = page.getByRole('region', { name: 'Översikt' });
+      const card = overview.getByRole('button', { name: RED_CARD });
+      await page.clock.install();
+      await page.goto('/');
+      await expect(card).toBeVisible();
+      await expect.poll(() => isStored(page, STOCKHOLM_WARNINGS)).toBe(true);
+
+      if (fault === 'offline') await page.context().setOffline(true);
+      else await request.post('/dev/faults', { data: fault === '500' ? WARNINGS_DOWN : { path: '/radius/warnings', drop: true } });
+      await resume(page);
+      // Through the re-sends and after them, with the network back too, the card stays.
+      let cardGone = false;
+      await expect
+        .poll(
+          async () => {
+            await page.clock.fastForward(2000);
+            cardGone ||= !(await card.isVisible());
+            return overview.getByText(STORED_NOTICE).isVisible();
+          },
+          { intervals: [50], timeout: 15_000 },
+        )
+        .toBe(true);
+      expect(cardGone).toBe(false);
+      await expect(overview.getByText('Försöker hämta varningar...')).toHaveCount(0);
+      if (fault === 'offline') await page.context().setOffline(false);
+      await page.clock.fastForward(60_000);
+      await expect(card).toBeVisible();
+      await expect(overview.getByText(STORED_NOTICE)).toBeVisible();
+    });
+  }
 });

@@ -34,9 +34,7 @@ export class MultiForecastNotifier extends MultiAsyncModel {
    * loaders. A reload of a held forecast keeps the views as they are; a failed first load is over.
    */
   override isEmptyOrLoading(geonameid: number): boolean {
-    if (this.getForecast(geonameid) !== undefined) return false;
-    const state = this.getState(geonameid);
-    return state === AsyncState.empty || state === AsyncState.loading;
+    return this.waitsForFirstAnswer(geonameid, this.getForecast(geonameid) !== undefined);
   }
 
   /**

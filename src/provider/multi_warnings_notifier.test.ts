@@ -124,8 +124,9 @@ describe('MultiWarningsNotifier answers', () => {
     expect(ids(store.getWarningsDays(OSLO.geonameid))).toEqual([[here.id], [here.id], [], []]);
   });
 
-  it('fills day lists and count only when exactly loaded: an answer from the response cache leaves them empty', async () => {
-    const cached = new HttpResponse({ requestOptions: makeRequestOptions(), statusCode: 304, data: [here], extra: { [fromNetworkKey]: false } });
+  it('fills day lists, count and worst warning from a stored copy as from a fresh answer, dated as it was served', async () => {
+    const served = 'Sun, 20 Dec 2026 17:30:00 GMT';
+    const cached = new HttpResponse({ requestOptions: makeRequestOptions(), statusCode: 304, data: [here], headers: { date: [served] }, extra: { [fromNetworkKey]: false } });
     vi.spyOn(CachedAPICallsManager._instance, 'get').mockResolvedValueOnce(cached);
     await run(store.loadWarningsByLocations([UPPSALA]));
     expect([store.getState(UPPSALA.geonameid), store.isFromCache(UPPSALA.geonameid), store.isFromNetwork(UPPSALA.geonameid)]).toEqual([
@@ -133,8 +134,32 @@ describe('MultiWarningsNotifier answers', () => {
       true,
       false,
     ]);
-    expect([ids(store.getWarningsDaysLocation(UPPSALA)), store.getNumberOfWarnings(UPPSALA.geonameid)]).toEqual([[[], [], [], []], 0]);
-    expect(store.getWorstWarningByLocation(UPPSALA)?.id).toBe(here.id);
+    expect([ids(store.getWarningsDaysLocation(UPPSALA)), store.getNumberOfWarnings(UPPSALA.geonameid)]).toEqual([[[here.id], [here.id], [], []], 1]);
+    expect([store.getWorstWarningByLocation(UPPSALA)?.id, store.fetchDate(UPPSALA.geonameid)]).toEqual([here.id, new Date(served)]);
+
+    // The next fresh answer replaces the copy.
+    serve(() => ok([near]));
+    await run(store.loadWarningsByLocations([UPPSALA], { forceUpdate: true }));
+    expect([store.getState(UPPSALA.geonameid), store.isFromCache(UPPSALA.geonameid), store.fetchDate(UPPSALA.geonameid)]).toEqual([
+      AsyncState.loaded,
+      false,
+      new Date(Date.UTC(2026, 11, 21, 9)),
+    ]);
+    expect(ids(store.getWarningsDaysLocation(UPPSALA))).toEqual([[], [near.id, near.id], [], [near.id]]);
+  });
+
+  it('reads as loading only while no list is held: a reload keeps the held list on show', async () => {
+    serve(() => ok([here], 1000));
+    const first = store.loadWarningsByLocations([UPPSALA]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect([store.isEmptyOrLoading(UPPSALA.geonameid), store.getNumberOfWarnings(UPPSALA.geonameid)]).toEqual([true, 0]);
+    await run(first, 1000);
+
+    const reload = store.loadWarningsByLocations([UPPSALA], { forceUpdate: true });
+    await vi.advanceTimersByTimeAsync(0);
+    expect([store.getState(UPPSALA.geonameid), store.isEmptyOrLoading(UPPSALA.geonameid)]).toEqual([AsyncState.loading, false]);
+    expect(ids(store.getWarningsDaysLocation(UPPSALA))).toEqual([[here.id], [here.id], [], []]);
+    await run(reload, 1000);
   });
 
   it('fails only the place with a bad element, keeps what it knew and reports it', async () => {
@@ -142,7 +167,8 @@ describe('MultiWarningsNotifier answers', () => {
     await run(store.loadWarningsByLocations([UPPSALA, KIRUNA]));
     await run(store.loadWarningsByLocations([UPPSALA, KIRUNA], { forceUpdate: true }));
     expect([store.getState(UPPSALA.geonameid), store.getState(KIRUNA.geonameid)]).toEqual([AsyncState.failed, AsyncState.loaded]);
-    expect([ids(store.getWarningsDaysLocation(UPPSALA)), store.getNumberOfWarnings(UPPSALA.geonameid)]).toEqual([[[], [], [], []], 0]);
+    // What it knew stays on show.
+    expect([ids(store.getWarningsDaysLocation(UPPSALA)), store.getNumberOfWarnings(UPPSALA.geonameid)]).toEqual([[[here.id], [here.id], [], []], 1]);
     expect(store.getWarnings(UPPSALA.geonameid)?.map((w) => w.id)).toEqual([here.id]);
     expect(store.getWorstWarningByLocation(UPPSALA)?.id).toBe(here.id);
     expect(trackErrorEvent).toHaveBeenCalledTimes(1);
@@ -153,7 +179,7 @@ describe('MultiWarningsNotifier answers', () => {
     serve(() => ({ status: 404, body: '' }));
     // The data client re-sends a failed request for some 20 s first.
     await run(store.loadWarningsByLocations([UPPSALA]), 30_000);
-    expect([store.hasFailed(UPPSALA.geonameid), store.getWarnings(UPPSALA.geonameid)]).toEqual([true, undefined]);
+    expect([store.hasFailed(UPPSALA.geonameid), store.getWarnings(UPPSALA.geonameid), store.isEmptyOrLoading(UPPSALA.geonameid)]).toEqual([true, undefined, false]);
   });
 
   it('never lets an older, slower answer replace a newer one, nor its failure fail the place', async () => {

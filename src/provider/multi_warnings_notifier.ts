@@ -6,6 +6,7 @@ import { ApiService, fourDecimals } from '../services/api_service';
 import { CachedAPICallsManager } from '../services/cached_api_calls_manager';
 import { fromCache, fromNetwork } from '../services/data_loaders/common';
 import { GeneralException } from '../services/general_exception';
+import { HttpDate } from '../services/http_cache/util/http_date';
 import { MatomoService } from '../services/matomo_service';
 import { AsyncState, MultiAsyncModel } from './data_model/async_state';
 import type { LocationModel } from './data_model/location_model';
@@ -45,6 +46,7 @@ export class MultiWarningsNotifier extends MultiAsyncModel {
   readonly #warnings = new Map<number, readonly WarningModel[]>();
   readonly #fromCacheFlags = new Map<number, boolean>();
   readonly #fromNetworkFlags = new Map<number, boolean>();
+  readonly #fetchDates = new Map<number, Date>();
   readonly #order = new LoadOrder();
   #lastLocations: readonly LocationModel[] = [];
 
@@ -64,6 +66,16 @@ export class MultiWarningsNotifier extends MultiAsyncModel {
 
   isFromNetwork(geonameid: number): boolean {
     return this.#fromNetworkFlags.get(geonameid) ?? false;
+  }
+
+  /** When the held list was fetched: a stored copy by the date it was served with; none before a list. */
+  fetchDate(geonameid: number): Date | undefined {
+    return this.#fetchDates.get(geonameid);
+  }
+
+  /** True while no list is held for the place and no load of it has ended. */
+  override isEmptyOrLoading(geonameid: number): boolean {
+    return this.waitsForFirstAnswer(geonameid, this.#warnings.has(geonameid));
   }
 
   /**
@@ -94,6 +106,7 @@ export class MultiWarningsNotifier extends MultiAsyncModel {
       const warnings = asList(response.data, 'warnings').map((element, i) => WarningModel.fromJson(element, `warnings[${i}]`));
       if (this.#order.mayStore(id, load)) {
         this.#warnings.set(id, warnings);
+        this.#fetchDates.set(id, MultiWarningsNotifier.#servedAt(response));
         this.#order.stored(id, load);
         this.setAsyncState(id, this.isFromCache(id) ? AsyncState.loadedFromCache : AsyncState.loaded);
       }
@@ -118,6 +131,17 @@ export class MultiWarningsNotifier extends MultiAsyncModel {
     return response;
   }
 
+  /** A stored copy keeps the date it was first served with; a fresh answer is from now. */
+  static #servedAt(response: HttpResponse): Date {
+    const date = fromCache(response) ? response.header('date') : undefined;
+    if (date === undefined) return new Date();
+    try {
+      return HttpDate.parse(date);
+    } catch {
+      return new Date();
+    }
+  }
+
   /** The analytics error event of a failed place; never delays or fails the load. */
   static #reportFailure(place: LocationModel): void {
     const message = `Det gick inte att hämta ny varningsinformation för ${place.place}.`;
@@ -126,10 +150,12 @@ export class MultiWarningsNotifier extends MultiAsyncModel {
       .catch((error: unknown) => debugPrint(`Could not report the warnings failure ${String(error)}`));
   }
 
-  /** Four fresh day lists of the place's warnings that pass the filter; empty unless exactly loaded. */
+  /**
+   * Four fresh day lists of the place's held warnings that pass the filter, whatever the state: a
+   * stored copy and a list under reload or after a failed one stay on screen; empty without a list.
+   */
   #filterAndSortWarnings(geonameid: number, filter: WarningFilter = {}): WarningDays {
     const days: WarningDays = Array.from({ length: WARNING_DAYS }, () => []);
-    if (!this.isLoaded(geonameid)) return days;
     for (const warning of this.#warnings.get(geonameid) ?? []) {
       if (!passes(warning, filter)) continue;
       // Only today and the next three days are shown; other offsets have no list.
@@ -149,9 +175,8 @@ export class MultiWarningsNotifier extends MultiAsyncModel {
     return this.#filterAndSortWarnings(place.geonameid, { affectsPlace: true, affectsNearBy: true });
   }
 
-  /** How many of the place's warnings affect it or its vicinity; 0 unless exactly loaded. */
+  /** How many of the place's held warnings affect it or its vicinity; 0 without a list. */
   getNumberOfWarnings(geonameid: number): number {
-    if (!this.isLoaded(geonameid)) return 0;
     return (this.#warnings.get(geonameid) ?? []).filter((w) => w.concernsPlace).length;
   }
 

@@ -4,8 +4,8 @@ import { LocationNotifier } from '../../provider/location_notifier';
 import { MultiWarningsNotifier } from '../../provider/multi_warnings_notifier';
 import text from '../../theme/text_styles.module.css';
 import { CardLoader } from '../../widgets/loaders';
-import { AlertBox } from '../../widgets/notices';
-import { BlockPaddingL, CardWithPadding } from '../../widgets/spacing';
+import { AlertBox, CachedWarning } from '../../widgets/notices';
+import { BlockPaddingL, BlockPaddingS, CardWithPadding } from '../../widgets/spacing';
 import { WarningIcon } from '../../widgets/warning_icon';
 import styles from './warnings_widget.module.css';
 
@@ -39,16 +39,24 @@ export function WarningsWidget({ onWarningTeaserTap, geonameid }: WarningsWidget
       </BlockPaddingL>
     );
   }
-  if (warnings.hasFailed(geonameid)) return <AlertBox text="Kunde inte hämta varningar!" />;
+  const failed = warnings.hasFailed(geonameid);
   const place = places.getLocations().find((p) => p.geonameid === geonameid);
-  if (place === undefined) return null;
-  if (warnings.getWarningsDaysLocation(place).every((day) => day.length === 0)) return null;
-  const worst = warnings.getWorstWarningByLocation(place);
-  if (worst === undefined || place.country.toLowerCase() !== 'sverige') return null;
+  const listed = place !== undefined && warnings.getWarningsDaysLocation(place).some((day) => day.length > 0);
+  const worst = place === undefined ? undefined : warnings.getWorstWarningByLocation(place);
+  if (place === undefined || !listed || worst === undefined || place.country.toLowerCase() !== 'sverige') {
+    return failed ? <AlertBox text="Kunde inte hämta varningar!" /> : null;
+  }
+  // A held list stays after a failed reload; the notice says it is a stored copy.
+  const fetchDate = failed || warnings.isFromCache(geonameid) ? warnings.fetchDate(geonameid) : undefined;
   const count = warnings.getNumberOfWarnings(geonameid);
   const where = worst.affectsPlace ? place.place : 'I närheten';
   return (
     <BlockPaddingL>
+      {fetchDate === undefined ? null : (
+        <BlockPaddingS>
+          <CachedWarning fetchDate={fetchDate} />
+        </BlockPaddingS>
+      )}
       <CardWithPadding elevation={0}>
         <button type="button" className={styles.button} aria-label={warningCardLabel(worst, where, count)} onClick={onWarningTeaserTap}>
           <span className={styles.content}>

@@ -53,6 +53,15 @@ export class MultiAsyncModel extends ChangeNotifier {
   isEmptyOrLoading(id: number): boolean {
     return this.isEmpty(id) || this.isLoading(id);
   }
+  /**
+   * Nothing is held for the place and no load of it has ended: the only time its views show
+   * loaders. A place never set counts as empty here.
+   */
+  protected waitsForFirstAnswer(id: number, held: boolean): boolean {
+    if (held) return false;
+    const state = this.getState(id);
+    return state === AsyncState.empty || state === AsyncState.loading;
+  }
 }
 
 /** Freshness of fetched data, measured from now in either direction. */
