@@ -8,7 +8,7 @@ type DevHooks = { nimbDev: { showTableDay(day: number): void; openRavnoPage(): v
 const tab = (page: Page, label: string) => page.getByRole('navigation', { name: 'Flikar' }).getByRole('tab', { name: label });
 const list = (page: Page) => page.locator('[data-table-list]');
 const dayEntry = (page: Page, day: number) => page.locator(`[data-day-anchor="${day}"]`);
-const forecastTables = (page: Page) => page.getByRole('table', { name: /^Prognostabell för / });
+const forecastTables = (page: Page) => page.getByRole('grid', { name: /^Prognostabell för / });
 
 /** What a tap on the overview's day card of `day` does: set the target day, then show the table. */
 async function showTableDay(page: Page, day: number): Promise<void> {
@@ -78,7 +78,7 @@ test('the day header stays at the top while its day scrolls under it, and every 
 
   const table = forecastTables(page).nth(1);
   await expect(table).toHaveAccessibleName(/^Prognostabell för Imorgon med \d+ rader och 5 kolumner$/);
-  const names = await table.getByRole('cell').evaluateAll((cells) => cells.map((c) => c.getAttribute('aria-label') ?? ''));
+  const names = await table.getByRole('gridcell').evaluateAll((cells) => cells.map((c) => c.getAttribute('aria-label') ?? ''));
   const rows = names.length / 5;
   expect(rows).toBeGreaterThan(0);
   const columns = ['Tid', 'Väder', 'Temperatur', 'Vind', 'Nederbörd'];
@@ -87,8 +87,8 @@ test('the day header stays at the top while its day scrolls under it, and every 
   });
   expect(names[0]).toMatch(/^\d\d, rad 1, kolumn 1, Tid$/);
   expect(names[3]).toMatch(/^vind \d+ meter per sekund, byvind \d+ meter per sekund, från \S+, rad 1, kolumn 4, Vind$/);
-  await table.getByRole('cell').first().focus();
-  await expect(table.getByRole('cell').first()).toBeFocused();
+  await table.getByRole('gridcell').first().focus();
+  await expect(table.getByRole('gridcell').first()).toBeFocused();
 });
 
 test.describe('at a text size of 1.5', () => {
@@ -108,7 +108,7 @@ test('pulling the table down at the top reveals the last day above today, once a
   await expect(page.getByText('Hämta observationer')).toBeVisible();
   await page.mouse.up();
 
-  const analysis = page.getByRole('table', { name: /^Observationstabell för / });
+  const analysis = page.getByRole('grid', { name: /^Observationstabell för / });
   await expect(analysis.first()).toBeAttached();
   await expect(page.getByText('Senaste dygnets värden har beräknats på både observationsdata och modelldata')).toBeVisible();
   // The reveal loads nothing itself: the holder of the current place loaded it once, as it began.
@@ -166,12 +166,12 @@ for (const colorScheme of ['light', 'dark'] as const) {
       expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
       await pullDown(page);
       await page.mouse.up();
-      await expect(page.getByRole('table', { name: /^Observationstabell för / }).first()).toBeAttached();
+      await expect(page.getByRole('grid', { name: /^Observationstabell för / }).first()).toBeAttached();
       expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
 
       await page.evaluate(() => (window as unknown as DevHooks).nimbDev.openRavnoPage());
       const main = page.getByRole('main', { name: 'Senaste dygnet' });
-      await expect(main.getByRole('table', { name: /^Observationstabell för / }).first()).toBeVisible();
+      await expect(main.getByRole('grid', { name: /^Observationstabell för / }).first()).toBeVisible();
       await expect(page.locator(':focus')).not.toHaveCount(0);
       expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
     });

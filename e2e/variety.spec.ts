@@ -41,9 +41,9 @@ test('with every form the service may send, the overview, the table and the char
   await expect(overview(page).getByText('–').first()).toBeAttached();
 
   await tab(page, 'Tabell').click();
-  await expect(page.getByRole('table', { name: /^Prognostabell för / }).first()).toBeVisible();
+  await expect(page.getByRole('grid', { name: /^Prognostabell för / }).first()).toBeVisible();
   await expectNothingBroken(page);
-  await expect(page.getByRole('table', { name: /^Prognostabell för / }).first()).toContainText('–');
+  await expect(page.getByRole('grid', { name: /^Prognostabell för / }).first()).toContainText('–');
 
   await tab(page, 'Diagram').click();
   await expect(page.getByRole('region', { name: 'Diagram', exact: true }).locator('canvas').first()).toBeVisible();
@@ -51,7 +51,7 @@ test('with every form the service may send, the overview, the table and the char
 
   // The analysis comes without ETag and Last-Modified, with its own missing values.
   await page.evaluate(() => (window as unknown as { nimbDev: { openRavnoPage(): void } }).nimbDev.openRavnoPage());
-  await expect(page.getByRole('table', { name: /^Observationstabell för / }).first()).toBeVisible();
+  await expect(page.getByRole('grid', { name: /^Observationstabell för / }).first()).toBeVisible();
   await expectNothingBroken(page);
 });
 
@@ -67,7 +67,7 @@ test.describe('the sun times in Kiruna', () => {
       await expect(overview(page).getByTestId('day-row')).toHaveCount(10);
       await expectNothingBroken(page);
       await tab(page, 'Tabell').click();
-      await expect(page.getByRole('table', { name: /^Prognostabell för / }).first()).toBeVisible();
+      await expect(page.getByRole('grid', { name: /^Prognostabell för / }).first()).toBeVisible();
       await expect(page.getByRole('main').getByText(word, { exact: true }).first()).toBeVisible();
       await expectNothingBroken(page);
     });
@@ -91,7 +91,7 @@ test.describe('with the full weather card and wind in the six-hour row and the d
       await expect(overview(page).getByTestId('six-hour-row')).toBeVisible();
       await expectNothingBroken(page);
       await tab(page, 'Tabell').click();
-      await expect(page.getByRole('table', { name: /^Prognostabell för / }).first()).toBeVisible();
+      await expect(page.getByRole('grid', { name: /^Prognostabell för / }).first()).toBeVisible();
       await expectNothingBroken(page);
     });
   }

@@ -12,6 +12,7 @@ import text from '../../theme/text_styles.module.css';
 import { dayString, zoneOrDefault } from '../../utils';
 import { TextScale, useTextScaleFactor } from '../../widgets/font_size_aware';
 import { PrecipitationProbability } from '../../widgets/precipitation_probability';
+import { useRovingGrid, type GridCellProps, type RovingGrid } from '../../widgets/roving_grid';
 import { CenteredWeatherIcon, WeatherIconType } from '../../widgets/weather_icons';
 import styles from './day_table.module.css';
 import {
@@ -23,6 +24,7 @@ import {
   showsProbability,
   tableDayText,
   tableHint,
+  COLUMN_NAMES,
   temperatureText,
   windLabel,
   windText,
@@ -115,20 +117,34 @@ function DayHeader({ date, timezone, suntimes }: { date: DateTime; timezone: str
 
 type DayTableProps = { hours: readonly Forecast10dDayDataModel[]; date: DateTime; observation: boolean };
 
-/** The hourly table; it never scrolls by itself, the page's list scrolls every day together. */
+/** Tab comes to the first hour's time; the headings are one row up. */
+const FIRST_HOUR = { row: 1, column: 0 };
+
+/**
+ * The hourly table, one stop in the tab order: the arrow keys, Home and End walk its cells, each
+ * of which says its value, row and column. It never scrolls by itself; the page's list scrolls
+ * every day together.
+ */
 export function DayTable({ hours, date, observation }: DayTableProps) {
   const layout = useLayout();
   const n = hours.length;
+  const grid = useRovingGrid(n + 1, COLUMN_NAMES.length, FIRST_HOUR);
   const items: ReactNode[] =
     n === 0
       ? []
-      : [<HeaderRow key="header" layout={layout} />, ...hours.map((hour, i) => <Row key={i} index={i} hour={hour} layout={layout} />)];
+      : [
+          <HeaderRow key="header" layout={layout} grid={grid} />,
+          ...hours.map((hour, i) => <Row key={i} index={i} hour={hour} layout={layout} grid={grid} />),
+        ];
   return (
     <div
-      role="table"
+      role="grid"
+      aria-readonly="true"
       aria-label={tableHint(observation, tableDayText(date), n)}
       aria-rowcount={n === 0 ? undefined : n + 1}
+      aria-colcount={COLUMN_NAMES.length}
       className={layout.landscape ? `${styles.table} ${styles.landscape}` : styles.table}
+      {...(n === 0 ? {} : grid.gridProps)}
     >
       {items.map((item, i) => (
         <div key={i} role="presentation" className={i === 0 ? undefined : styles.divider}>
@@ -139,42 +155,51 @@ export function DayTable({ hours, date, observation }: DayTableProps) {
   );
 }
 
-function HeaderCell({ column, layout, className, spoken, children }: { column: number; layout: Layout; className?: string; spoken: string; children: ReactNode }) {
+type HeaderCellProps = { column: number; layout: Layout; focus: GridCellProps; className?: string; spoken: string; children: ReactNode };
+
+function HeaderCell({ column, layout, focus, className, spoken, children }: HeaderCellProps) {
   return (
-    <div role="columnheader" aria-label={`${spoken}, kolumnrubrik`} className={`${styles.headerCell} ${className ?? ''}`} style={weighted(layout.weights, column)}>
+    <div
+      role="columnheader"
+      aria-label={`${spoken}, kolumnrubrik`}
+      className={`${styles.headerCell} ${className ?? ''}`}
+      style={weighted(layout.weights, column)}
+      {...focus}
+    >
       {children}
     </div>
   );
 }
 
-function HeaderRow({ layout }: { layout: Layout }) {
+function HeaderRow({ layout, grid }: { layout: Layout; grid: RovingGrid }) {
   const portraitInset = layout.letters && layout.scale < 1.4 ? 2 * 16 * layout.scale : 20 * layout.scale;
   const windInset = layout.landscape ? 20 * layout.scale : portraitInset;
   const heading = (label: string) => <span className={text.body16}>{label}</span>;
   const unit = (label: string) => <span className={text.caption12}>{label}</span>;
+  const focus = (column: number) => grid.cellProps(0, column - 1);
   return (
     <TextScale factor={Math.min(layout.scale, layout.landscape ? 1.8 : 1.4)}>
       <div role="row" className={styles.cells}>
-        <HeaderCell column={1} layout={layout} className={styles.headerCol1} spoken="Tid kl.">
+        <HeaderCell column={1} layout={layout} focus={focus(1)} className={styles.headerCol1} spoken="Tid kl.">
           {heading('Tid')}
           {unit('kl.')}
         </HeaderCell>
-        <HeaderCell column={2} layout={layout} className={styles.headerCol2} spoken="Väder">
+        <HeaderCell column={2} layout={layout} focus={focus(2)} className={styles.headerCol2} spoken="Väder">
           {heading('Väder')}
         </HeaderCell>
-        <HeaderCell column={3} layout={layout} className={styles.headerCol3} spoken="Temp. °C">
+        <HeaderCell column={3} layout={layout} focus={focus(3)} className={styles.headerCol3} spoken="Temp. °C">
           <span className={styles.headerCol3Pair}>
             {heading('Temp.')}
             {unit('°C')}
           </span>
         </HeaderCell>
-        <HeaderCell column={4} layout={layout} spoken="Vind meter per sekund">
+        <HeaderCell column={4} layout={layout} focus={focus(4)} spoken="Vind meter per sekund">
           <span style={{ paddingLeft: windInset, display: 'flex', flexDirection: 'column' }}>
             {heading('Vind')}
             {unit('m/s')}
           </span>
         </HeaderCell>
-        <HeaderCell column={5} layout={layout} className={styles.headerCol5} spoken="Nederbörd millimeter">
+        <HeaderCell column={5} layout={layout} focus={focus(5)} className={styles.headerCol5} spoken="Nederbörd millimeter">
           {heading('Ndb')}
           {unit('mm')}
         </HeaderCell>
@@ -187,6 +212,7 @@ type CellProps = {
   index: number;
   column: number;
   layout: Layout;
+  grid: RovingGrid;
   /** What the cell says in place of what it shows. */
   label?: string;
   /** What it shows, said as it is when there is no label. */
@@ -199,39 +225,39 @@ type CellProps = {
  * A focusable cell that says its value, then its row and column; a label replaces what it shows.
  * The place is spoken as part of the name, so that every screen reader reads it cell by cell.
  */
-function Cell({ index, column, layout, label, shown, className, children }: CellProps) {
+function Cell({ index, column, layout, grid, label, shown, className, children }: CellProps) {
   return (
     <div
-      role="cell"
-      // eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex -- each cell is a stop for reading the table cell by cell
-      tabIndex={0}
+      role="gridcell"
       aria-label={`${label ?? shown}, ${cellHint(index, column)}`}
       className={`${styles.cell} ${className ?? ''}`}
       style={weighted(layout.weights, column)}
+      // Row 0 of the grid is the headings.
+      {...grid.cellProps(index + 1, column - 1)}
     >
       <span aria-hidden="true">{children}</span>
     </div>
   );
 }
 
-function Row({ index, hour, layout }: { index: number; hour: Forecast10dDayDataModel; layout: Layout }) {
+function Row({ index, hour, layout, grid }: { index: number; hour: Forecast10dDayDataModel; layout: Layout; grid: RovingGrid }) {
   const { scale, dark } = layout;
   const withBadge = showsProbability(hour);
   return (
     <div role="row">
       <div className={styles.cells}>
-        <Cell index={index} column={1} layout={layout} label={hourText(hour)} className={`${styles.col1} ${text.title16Bold}`}>
+        <Cell index={index} grid={grid} column={1} layout={layout} label={hourText(hour)} className={`${styles.col1} ${text.title16Bold}`}>
           {hourText(hour)}
         </Cell>
-        <Cell index={index} column={2} layout={layout} label={hour.symbolText} className={styles.col2}>
+        <Cell index={index} grid={grid} column={2} layout={layout} label={hour.symbolText} className={styles.col2}>
           <CenteredWeatherIcon width={34} timeOfDay={hour.timeOfDay} type={dark ? WeatherIconType.solid : WeatherIconType.stroke} symbol={hour.Wsymb2 ?? 0} />
         </Cell>
-        <Cell index={index} column={3} layout={layout} shown={temperatureText(hour)} className={styles.col3}>
+        <Cell index={index} grid={grid} column={3} layout={layout} shown={temperatureText(hour)} className={styles.col3}>
           <span className={`${text.body16} ${styles.temp}`} style={{ width: 5 * 8 * scale }}>
             {temperatureText(hour)}
           </span>
         </Cell>
-        <Cell index={index} column={4} layout={layout} label={windLabel(hour)} className={styles.col4}>
+        <Cell index={index} grid={grid} column={4} layout={layout} label={windLabel(hour)} className={styles.col4}>
           {layout.letters ? (
             <span className={`${text.body16} ${styles.windLetters}`} style={{ width: 2 * 14 * scale }}>
               {hour.wdText}
@@ -246,7 +272,7 @@ function Row({ index, hour, layout }: { index: number; hour: Forecast10dDayDataM
           <span className={styles.gap4} />
           <span className={text.body16}>{windText(hour)}</span>
         </Cell>
-        <Cell index={index} column={5} layout={layout} label={precipitationLabel(hour)} className={styles.col5}>
+        <Cell index={index} grid={grid} column={5} layout={layout} label={precipitationLabel(hour)} className={styles.col5}>
           {withBadge ? <PrecipitationProbability percent={hour.precProb ?? 0} /> : <span className={text.body16}>{precipitationText(hour)}</span>}
         </Cell>
       </div>
