@@ -64,7 +64,7 @@ test.describe('with the forecast failing on a reload', () => {
     await untilForecastRequests(page, 8);
     await expect(dayFocus(page, 6)).toBeFocused();
     expect(await dayTopBelowList(page, 6)).toBeCloseTo(top, 0);
-    await expect(page.getByRole('table', { name: /^Prognostabell för / })).toHaveCount(10);
+    await expect(page.getByRole('grid', { name: /^Prognostabell för / })).toHaveCount(10);
   });
 });
 
