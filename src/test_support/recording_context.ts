@@ -10,6 +10,7 @@ export interface RecordedCall {
   readonly fillStyle: string;
   readonly lineWidth: number;
   readonly lineDash: readonly number[];
+  readonly font: string;
 }
 
 interface PaintState {
@@ -36,12 +37,17 @@ const initial = (): PaintState => ({
   lineDash: [],
 });
 
+/** The size in px a CSS font shorthand names. */
+export function fontPx(font: string): number {
+  return Number(/([\d.]+)px/.exec(font)?.[1] ?? NaN);
+}
+
 export class RecordingContext {
   readonly calls: RecordedCall[] = [];
   #state: PaintState = initial();
   readonly #saved: PaintState[] = [];
-  /** Width of one character when text is measured. */
-  charWidth = 7;
+  /** Width of one character, per px of the font's size, when text is measured. */
+  charEm = 0.5;
 
   get strokeStyle(): string {
     return this.#state.strokeStyle;
@@ -94,7 +100,7 @@ export class RecordingContext {
 
   #record(name: string, args: readonly unknown[]): void {
     const s = this.#state;
-    this.calls.push({ name, args, strokeStyle: s.strokeStyle, fillStyle: s.fillStyle, lineWidth: s.lineWidth, lineDash: [...s.lineDash] });
+    this.calls.push({ name, args, strokeStyle: s.strokeStyle, fillStyle: s.fillStyle, lineWidth: s.lineWidth, lineDash: [...s.lineDash], font: s.font });
   }
 
   save(): void {
@@ -109,7 +115,7 @@ export class RecordingContext {
     this.#state.lineDash = [...segments];
   }
   measureText(text: string): TextMetrics {
-    return { width: text.length * this.charWidth } as TextMetrics;
+    return { width: text.length * this.charEm * fontPx(this.#state.font) } as TextMetrics;
   }
   beginPath(): void {
     this.#record('beginPath', []);

@@ -3,7 +3,7 @@ import { ChartDuration } from '../../../provider/chart_notifier';
 import { ChartType, NIMBChartData, type AnyChartData, type NIMBChartDataInit } from '../../../provider/data_model/chart/nimb_chart_data';
 import { black, color } from '../../../theme/color';
 import { local } from '../../../test_support/chart_fixtures';
-import { RecordingContext } from '../../../test_support/recording_context';
+import { fontPx, RecordingContext } from '../../../test_support/recording_context';
 import { ChartSymbols } from '../chart_symbols';
 import { CHART_WIDTH, chartLayout, chartScale, paintChartArea, zeroLineY, type ChartAreaModel } from './chart_area';
 import { chartPaintTheme } from './chart_theme';
@@ -41,8 +41,7 @@ function model(list: AnyChartData[], duration: ChartDuration = ChartDuration.two
   return { series: list, duration, start, end, ...chartLayout(list) };
 }
 
-function paint(m: ChartAreaModel, dark = false, log = { reported: new Set<string>(), write: vi.fn() }) {
-  const ctx = new RecordingContext();
+function paint(m: ChartAreaModel, dark = false, log = { reported: new Set<string>(), write: vi.fn() }, ctx = new RecordingContext()) {
   paintChartArea(ctx, m, chartPaintTheme(dark), { symbolLog: log });
   return { ctx, log };
 }
@@ -168,5 +167,46 @@ describe('symbols, arrows and bars', () => {
     expect(ctx.argsOf('fillText').map(([t]) => t)).toEqual(['70']);
     const light = chartPaintTheme(false).extended.chartTheme.stripedBarBackgroundColor.css;
     expect(ctx.calls.filter((c) => c.name === 'fillRect' && c.fillStyle === light)).toHaveLength(2);
+  });
+});
+
+describe('probabilities above the striped bars', () => {
+  const TEN_DAY_START = local('2026-05-14T00:00').toMillis();
+  const bars = (start: number, count: number, hours: number, probability: (i: number) => number): R[] =>
+    Array.from({ length: count }, (_, i) => ({ date: start + i * hours * HOUR, end: start + (i + 1) * hours * HOUR, v: 2, second: probability(i) }));
+
+  /** Each number written, with its left and right edge and its font size. */
+  function labels(records: R[], m: (list: AnyChartData[]) => ChartAreaModel, charEm: number) {
+    const ctx = new RecordingContext();
+    ctx.charEm = charEm;
+    paint(m([series(ChartType.stripedBar, records, m([]).start), series(ChartType.bar, records, m([]).start)]), false, undefined, ctx);
+    return ctx.calls
+      .filter((c) => c.name === 'fillText')
+      .map((c) => {
+        const [text, x] = c.args as [string, number];
+        return { text, left: x, right: x + text.length * charEm * fontPx(c.font), px: fontPx(c.font) };
+      });
+  }
+
+  it.each([
+    { font: 'digits of the app font', charEm: 0.572 },
+    { font: 'wider digits', charEm: 0.7 },
+  ])('at two days hourly "100"s stay apart, each written whole ($font)', ({ charEm }) => {
+    const written = labels(bars(START_2D, 49, 1, () => 100), (list) => model(list), charEm);
+    expect(written).toHaveLength(49);
+    for (const [prev, next] of written.slice(0, -1).map((l, i) => [l, written[i + 1]!] as const)) {
+      expect(next.left - prev.right).toBeGreaterThan(2.99);
+    }
+    expect(written.every((l) => l.text === '100')).toBe(true);
+  });
+
+  it('numbers that fit their bars keep the style size: two digits at two days, any at ten days', () => {
+    const twoDays = labels(bars(START_2D, 4, 1, () => 90), (list) => model(list), 0.572);
+    const tenDays = labels(
+      bars(TEN_DAY_START, 10, 24, () => 100),
+      (list) => model(list, ChartDuration.tenDays, TEN_DAY_START, TEN_DAY_START + 10 * 24 * HOUR),
+      0.572,
+    );
+    expect([...twoDays, ...tenDays].map((l) => l.px)).toEqual(Array(14).fill(14));
   });
 });

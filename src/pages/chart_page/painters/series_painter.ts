@@ -155,7 +155,14 @@ export function fillStripes(ctx: ChartContext, theme: ChartPaintTheme, x: number
   ctx.restore();
 }
 
-/** Upper bars on their light background with stripes, each with its probability above it. */
+/** Room kept between the probabilities of neighbouring bars. */
+const LABEL_GAP = 3;
+
+/**
+ * Upper bars on their light background with stripes, each with its probability above it. A number
+ * wider than its bar is written smaller to fit: hourly bars are about 21 px wide, and "100" at the
+ * style's size ran into its neighbours.
+ */
 export function drawStripedBars<T>(ctx: ChartContext, series: NIMBChartData<T>, scale: SeriesScale, theme: ChartPaintTheme): void {
   const style = theme.extended.textTheme.body14;
   for (const bar of bars(series, scale)) {
@@ -166,7 +173,13 @@ export function drawStripedBars<T>(ctx: ChartContext, series: NIMBChartData<T>, 
       ctx.textBaseline = 'top';
       ctx.textAlign = 'left';
       const text = String(label);
-      const laidOut = Math.max(20, ctx.measureText(text).width);
+      let width = ctx.measureText(text).width;
+      const room = bar.width - LABEL_GAP;
+      if (width > room && room > 0) {
+        ctx.font = canvasFont({ ...style, fontSize: ((style.fontSize ?? 14) * room) / width });
+        width = ctx.measureText(text).width;
+      }
+      const laidOut = Math.max(20, width);
       ctx.fillText(text, bar.x + bar.width / 2 - laidOut / 2 + 2, bar.top - 18);
     }
     const height = scale.baseline - bar.top;
