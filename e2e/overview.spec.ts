@@ -61,6 +61,37 @@ async function twoPlaces(page: Page) {
   await expect(title(page, 'Kiruna')).toBeVisible();
 }
 
+/** WCAG's contrast ratio of two CSS colours in rgb() or rgba() form, both opaque. */
+function contrast(a: string, b: string): number {
+  const luminance = (css: string) => {
+    const [r, g, bl] = (css.match(/[\d.]+/g) ?? []).map(Number).map((v) => {
+      const s = v / 255;
+      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * (r ?? 0) + 0.7152 * (g ?? 0) + 0.0722 * (bl ?? 0);
+  };
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return ((hi ?? 0) + 0.05) / ((lo ?? 0) + 0.05);
+}
+
+/** A control focused from the keyboard: its outline's colour and the opaque colour around it. */
+async function focusRing(control: ReturnType<Page['getByRole']>): Promise<{ ring: string | null; around: string }> {
+  await control.page().keyboard.press('Shift');
+  await control.focus();
+  return control.evaluate((el) => {
+    const style = getComputedStyle(el);
+    let around = 'rgb(255, 255, 255)';
+    for (let e = el.parentElement; e; e = e.parentElement) {
+      const bg = getComputedStyle(e).backgroundColor;
+      if (bg !== 'rgba(0, 0, 0, 0)' && bg !== 'transparent') {
+        around = bg;
+        break;
+      }
+    }
+    return { ring: style.outlineStyle === 'none' || parseFloat(style.outlineWidth) < 1 ? null : style.outlineColor, around };
+  });
+}
+
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
 });
@@ -210,6 +241,20 @@ for (const colorScheme of ['light', 'dark'] as const) {
     const checked = results.passes.find((rule) => rule.id === 'label-content-name-mismatch')?.nodes.map((n) => n.html) ?? [];
     expect(checked.some((html) => html.includes('Stockholms län'))).toBe(true);
     expect(checked.some((html) => html.includes('Snöfall'))).toBe(true);
+  });
+}
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test(`in ${colorScheme} mode the warnings card and "Senaste dygnet" show their focus by a ring of 3:1`, async ({ page }) => {
+    await page.emulateMedia({ colorScheme });
+    await page.goto('/');
+    const controls = [overview(page).getByRole('button', { name: /^Röd - Snöfall/ }), overview(page).getByRole('button', { name: 'Senaste dygnet' })];
+    for (const control of controls) {
+      await expect(control).toBeVisible();
+      const { ring, around } = await focusRing(control);
+      expect(ring, 'the focused control has an outline').not.toBeNull();
+      expect(contrast(ring ?? '', around)).toBeGreaterThanOrEqual(3);
+    }
   });
 }
 
