@@ -147,6 +147,8 @@ test('pulling a page down reloads the forecasts of all places and the rest, thou
     ]),
   );
   await expect(temperature(page)).toBeVisible();
+  // The pull creates the analysis holder, which loads on its own: one request, not two.
+  expect((await urls()).filter((u) => u.includes('/analys/'))).toEqual(['/backend_mobileandroid/analys/605155']);
 });
 
 test('the arrow keys scroll the overview, and focus stays inside it', async ({ page }) => {

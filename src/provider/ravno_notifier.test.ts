@@ -28,7 +28,7 @@ afterEach(() => {
 });
 
 async function settled(ravno: RavnoNotifier): Promise<void> {
-  await vi.waitFor(() => expect(ravno.isEmptyOrLoading).toBe(false));
+  await vi.waitFor(() => expect(ravno.state).not.toBe(AsyncState.loading));
 }
 
 it('sends no analysis request for geonameid 0, the place not known yet', async () => {
@@ -72,4 +72,17 @@ it('keeps the held analysis through a failure, and reads an empty answer as no d
   await settled(ravno);
   expect(ravno.state).toBe(AsyncState.loaded);
   expect(ravno.data?.days).toEqual([]);
+});
+
+it('asks once when a forced load comes while its own first load runs, and shows the held analysis through a reload', async () => {
+  const ravno = new RavnoNotifier(2673730);
+  expect(ravno.isEmptyOrLoading).toBe(true);
+  ravno.loadRavnoData(true);
+  await settled(ravno);
+  expect(analysisRequests()).toHaveLength(1);
+
+  ravno.loadRavnoData(true);
+  expect([ravno.state, ravno.isEmptyOrLoading]).toEqual([AsyncState.loading, false]);
+  await settled(ravno);
+  expect(analysisRequests()).toHaveLength(2);
 });

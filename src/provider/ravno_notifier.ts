@@ -13,6 +13,8 @@ export class RavnoNotifier extends AsyncModel {
   #fetchDate: Date | undefined;
   #fromCache = false;
   #loads = 0;
+  /** A forced fetch under way: a second forced call meanwhile would only ask the same again. */
+  #forcedFetch: Promise<unknown> | undefined;
 
   constructor(readonly geonameid: number) {
     super();
@@ -31,10 +33,17 @@ export class RavnoNotifier extends AsyncModel {
     return this.#loads;
   }
 
+  /** True while no analysis is held and none has come yet: a reload keeps the held one on show. */
+  override get isEmptyOrLoading(): boolean {
+    return this.#data === undefined && super.isEmptyOrLoading;
+  }
+
   /** Starts the load and returns at once. */
   loadRavnoData(force: boolean): void {
     // Geonameid 0 stands for "no place yet": there is nothing to analyse.
     if (this.geonameid === 0) return;
+    // The holder's own first load and the first pull-to-refresh come together.
+    if (force && this.#forcedFetch !== undefined) return;
     this.state = AsyncState.loading;
     this.notifyListeners();
     if (!force && this.#data !== undefined && this.#fetchDate && !FetchDateMixin.shouldBeRefetched(this.#fetchDate)) {
@@ -43,18 +52,23 @@ export class RavnoNotifier extends AsyncModel {
       return;
     }
     this.#loads++;
-    void this.#fetch().then(
-      (data) => {
-        this.#fetchDate = new Date();
-        this.#data = data;
-        this.state = this.#fromCache ? AsyncState.loadedFromCache : AsyncState.loaded;
+    const fetch = this.#fetch();
+    if (force) this.#forcedFetch = fetch;
+    void fetch
+      .then(
+        (data) => {
+          this.#fetchDate = new Date();
+          this.#data = data;
+          this.state = this.#fromCache ? AsyncState.loadedFromCache : AsyncState.loaded;
+        },
+        () => {
+          this.state = AsyncState.failed;
+        },
+      )
+      .finally(() => {
+        if (this.#forcedFetch === fetch) this.#forcedFetch = undefined;
         this.notifyListeners();
-      },
-      () => {
-        this.state = AsyncState.failed;
-        this.notifyListeners();
-      },
-    );
+      });
   }
 
   /** The analysis comes in the ten-day forecast's shape and is read by the same reader. */
