@@ -1,6 +1,7 @@
 import { holder, type HolderSpec } from './core/holder_root';
 import { AppUpdateNotifier } from './provider/app_update_notifier';
-import { ChartDuration, ChartNotifier } from './provider/chart_notifier';
+import { ChartNotifier } from './provider/chart_notifier';
+import { ChartDuration } from './provider/data_model/chart/chart_duration';
 import { CurrentTabNotifier, TabView } from './provider/current_tab_notifier';
 import { FavoritesAndSearchNotifier } from './provider/favorites_and_search_notifier';
 import { gpsPlaceholder, type LocationModel } from './provider/data_model/location_model';

@@ -1,12 +1,5 @@
 import { ChangeNotifier } from '../core/change_notifier';
-
-export const ChartDuration = { twoDays: 'twoDays', tenDays: 'tenDays' } as const;
-export type ChartDuration = (typeof ChartDuration)[keyof typeof ChartDuration];
-
-/** The toggle segment of a duration, and part of the chart column's key. */
-export function chartDurationIndex(duration: ChartDuration): number {
-  return duration === ChartDuration.twoDays ? 0 : 1;
-}
+import { ChartDuration } from './data_model/chart/chart_duration';
 
 /** The chart tab's time span; not kept across starts. */
 export class ChartNotifier extends ChangeNotifier {

@@ -10,7 +10,8 @@ import { runTimersUntilSettled, useFakePauses } from '../test_support/fake_timer
 import { settle } from '../test_support/places';
 import { AsyncState, ModelState } from './data_model/async_state';
 import { MapLayerName } from './data_model/map/map_configuration';
-import { MapSettingsNotifier, NIMBMapLayer } from './map_settings_notifier';
+import { NIMBMapLayer } from './data_model/map/nimb_map_layer';
+import { MapSettingsNotifier } from './map_settings_notifier';
 
 const NOW = Date.parse('2025-06-01T12:02:00Z');
 const CAPABILITIES = '/ktproxy/capproxy/v1/getcap/vorla/';

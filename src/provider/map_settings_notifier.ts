@@ -6,16 +6,9 @@ import { AsyncModel, AsyncState } from './data_model/async_state';
 import { LightningTimeExtentModel } from './data_model/map/lightning_time_extent_model';
 import type * as MapSources from './data_model/map/map_sources';
 import type { FetchedSource } from './data_model/map/map_sources';
+import { mapLayerNamed, NIMBMapLayer } from './data_model/map/nimb_map_layer';
 import type { TimeExtentModel } from './data_model/map/time_extent_model';
 import { WindTimeExtentModel } from './data_model/map/wind_time_extent_model';
-
-export const NIMBMapLayer = { radarpmp: 'radarpmp', radar5min: 'radar5min', windpmp: 'windpmp' } as const;
-export type NIMBMapLayer = (typeof NIMBMapLayer)[keyof typeof NIMBMapLayer];
-
-/** The view of a stored name; none for a name that is no view. */
-export function mapLayerNamed(name: string | undefined): NIMBMapLayer | undefined {
-  return Object.values(NIMBMapLayer).find((layer) => layer === name);
-}
 
 type SourceName = 'general' | 'lightning' | 'wind';
 

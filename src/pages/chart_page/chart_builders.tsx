@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { useRead } from '../../core/holders';
-import type { ChartDuration } from '../../provider/chart_notifier';
+import type { ChartDuration } from '../../provider/data_model/chart/chart_duration';
 import {
   intervalPrecipitationSeries,
   PRECIPITATION_BUCKET_MS,

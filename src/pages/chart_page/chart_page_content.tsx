@@ -1,7 +1,8 @@
 import { useEffect, useMemo, useState } from 'react';
 import { useRead, useWatch } from '../../core/holders';
 import { usePlatformBrightness } from '../../core/media_query';
-import { ChartDuration, ChartNotifier, chartDurationIndex } from '../../provider/chart_notifier';
+import { ChartNotifier } from '../../provider/chart_notifier';
+import { ChartDuration, chartDurationIndex } from '../../provider/data_model/chart/chart_duration';
 import { chartTimeWindow } from '../../provider/data_model/chart/time_window';
 import { FetchDateMixin } from '../../provider/data_model/async_state';
 import { defaultLocation, type LocationModel } from '../../provider/data_model/location_model';

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import type { ChartDuration } from '../../provider/chart_notifier';
+import type { ChartDuration } from '../../provider/data_model/chart/chart_duration';
 import type { AnyChartData } from '../../provider/data_model/chart/nimb_chart_data';
 import { useTextScaleFactor } from '../../widgets/font_size_aware';
 import { ChartCanvas, writeChartLog } from './chart_canvas';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ChartDuration } from '../../../provider/chart_notifier';
+import { ChartDuration } from '../../../provider/data_model/chart/chart_duration';
 import { ChartType, NIMBChartData, type AnyChartData, type NIMBChartDataInit } from '../../../provider/data_model/chart/nimb_chart_data';
 import { black, color } from '../../../theme/color';
 import { local } from '../../../test_support/chart_fixtures';

@@ -1,4 +1,4 @@
-import { ChartDuration } from '../../../provider/chart_notifier';
+import { ChartDuration } from '../../../provider/data_model/chart/chart_duration';
 import { ChartType, nextMultiple, type AnyChartData } from '../../../provider/data_model/chart/nimb_chart_data';
 import { color } from '../../../theme/color';
 import type { ChartContext } from './chart_context';

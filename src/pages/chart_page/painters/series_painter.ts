@@ -1,4 +1,4 @@
-import { ChartDuration } from '../../../provider/chart_notifier';
+import { ChartDuration } from '../../../provider/data_model/chart/chart_duration';
 import type { NIMBChartData } from '../../../provider/data_model/chart/nimb_chart_data';
 import type { ThemeColor } from '../../../theme/color';
 import { ChartSymbols } from '../chart_symbols';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { dailyPeriods, day, forecast, hourlySteps, local, step } from '../../../test_support/chart_fixtures';
 import { getExtendedLightTheme, getLightTheme } from '../../../theme/themes';
-import { ChartDuration } from '../../chart_notifier';
+import { ChartDuration } from './chart_duration';
 import type { Forecast10dModel } from '../forecast/forecast_10d_model';
 import type { Forecast24hModel } from '../forecast/forecast_24h_model';
 import {

@@ -2,7 +2,7 @@ import { DateTime } from 'luxon';
 import { asUtc, copyWithHour } from '../../../extensions/as_utc';
 import { black, type ThemeColor } from '../../../theme/color';
 import type { ChartThemeData } from '../../../theme/extended_theme_data';
-import { ChartDuration } from '../../chart_notifier';
+import { ChartDuration } from './chart_duration';
 import type { Forecast10dDayDataModel, Forecast10dModel } from '../forecast/forecast_10d_model';
 import type { Forecast24hModel } from '../forecast/forecast_24h_model';
 import type {

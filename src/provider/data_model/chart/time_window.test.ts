@@ -1,7 +1,7 @@
 import { DateTime } from 'luxon';
 import { describe, expect, it } from 'vitest';
 import { dailyPeriods, forecast, hourlySteps, local, period, step } from '../../../test_support/chart_fixtures';
-import { ChartDuration } from '../../chart_notifier';
+import { ChartDuration } from './chart_duration';
 import type { Forecast24hModel } from '../forecast/forecast_24h_model';
 import { chartTimeWindow, following12HourMark, preceding12HourMark } from './time_window';
 

@@ -1,6 +1,6 @@
 import type { DateTime } from 'luxon';
 import { asUtc } from '../../../extensions/as_utc';
-import { ChartDuration } from '../../chart_notifier';
+import { ChartDuration } from './chart_duration';
 import type { Forecast10dModel } from '../forecast/forecast_10d_model';
 import type { Forecast24hModel } from '../forecast/forecast_24h_model';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { NIMBMapLayer } from '../../map_settings_notifier';
+import { NIMBMapLayer } from './nimb_map_layer';
 import { formatDate, wmsTileUrl } from './map_layer';
 import { NIMBMapController, type MapTimePoint } from './nimb_map_controller';
 import { step } from '../../../test_support/map_time_points';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { NIMBMapLayer } from '../../map_settings_notifier';
+import { NIMBMapLayer } from './nimb_map_layer';
 import { hhmmUtc as hhmm, step } from '../../../test_support/map_time_points';
 import { findNearestDateIndex, NIMBMapController } from './nimb_map_controller';
 import { citiesForZoom } from './city_table';

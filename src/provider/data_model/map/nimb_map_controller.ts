@@ -5,7 +5,7 @@
  */
 import { ChangeNotifier } from '../../../core/change_notifier';
 import { MatomoService } from '../../../services/matomo_service';
-import { NIMBMapLayer } from '../../map_settings_notifier';
+import { NIMBMapLayer } from './nimb_map_layer';
 
 /** A time step: compared by instant and zone flag, ordered by instant. */
 export interface MapTimePoint {

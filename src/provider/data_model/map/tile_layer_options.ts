@@ -2,7 +2,7 @@
  * Which tiles each of the map's five tile layers asks for, and when a data layer is drawn at all.
  * The map view turns these into tile layers; kept apart from it so the addresses are testable.
  */
-import { NIMBMapLayer } from '../../map_settings_notifier';
+import { NIMBMapLayer } from './nimb_map_layer';
 import { MapLayer, formatDate, mapAccessToken, mapProxyUrl, wmsUrl, type WmsTileOptions } from './map_layer';
 import type { MapTimePoint, NIMBMapController, TimeStepsModel } from './nimb_map_controller';
 
