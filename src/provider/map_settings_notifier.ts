@@ -1,11 +1,11 @@
 import { debugPrint } from '../core/debug';
 import { DatabaseProvider } from '../services/database_provider';
+import type * as MapSources from '../services/map_sources';
+import type { FetchedSource } from '../services/map_sources';
 import { SettingKey } from '../services/setting_keys';
 import { bigDebugPrint } from '../utils';
 import { AsyncModel, AsyncState } from './data_model/async_state';
 import { LightningTimeExtentModel } from './data_model/map/lightning_time_extent_model';
-import type * as MapSources from './data_model/map/map_sources';
-import type { FetchedSource } from './data_model/map/map_sources';
 import { mapLayerNamed, NIMBMapLayer } from './data_model/map/nimb_map_layer';
 import type { TimeExtentModel } from './data_model/map/time_extent_model';
 import { WindTimeExtentModel } from './data_model/map/wind_time_extent_model';
@@ -118,7 +118,7 @@ export class MapSettingsNotifier extends AsyncModel {
     const loads = { general: this.#sources.general.start(), lightning: this.#sources.lightning.start(), wind: this.#sources.wind.start() };
     this.#begin();
     try {
-      const sources = await import('./data_model/map/map_sources');
+      const sources = await import('../services/map_sources');
       const [general, lightning, wind] = await Promise.all([
         sources.fetchSource(sources.generalSource),
         sources.fetchSource(sources.lightningSource),
@@ -177,7 +177,7 @@ export class MapSettingsNotifier extends AsyncModel {
     const load = this.#sources[name].start();
     this.#begin();
     try {
-      store(load, await fetch(await import('./data_model/map/map_sources')));
+      store(load, await fetch(await import('../services/map_sources')));
     } catch (error) {
       MapSettingsNotifier.#reportUnloaded(error);
     } finally {

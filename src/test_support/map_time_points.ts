@@ -1,4 +1,4 @@
-import type { MapTimePoint } from '../provider/data_model/map/nimb_map_controller';
+import type { MapTimePoint } from '../pages/map_page/nimb_map_controller';
 
 type Point = MapTimePoint & { readonly isUtc: boolean };
 

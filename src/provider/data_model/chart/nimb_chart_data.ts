@@ -1,4 +1,5 @@
 import type { ThemeColor } from '../../../theme/color';
+import { roundHalfAway } from '../../../extensions/rounding';
 
 /** How a series is drawn. */
 export const ChartType = {
@@ -40,10 +41,6 @@ export function nextMultiple(a: number, b: number, x: number): number {
   const p = 10 ** b;
   const n = roundHalfAway(x * p) + a - 1;
   return (a * Math.floor(n / a)) / p;
-}
-
-function roundHalfAway(x: number): number {
-  return Math.sign(x) * Math.round(Math.abs(x));
 }
 
 const isBarType = (t: ChartType) => t === ChartType.bar || t === ChartType.stripedBar;

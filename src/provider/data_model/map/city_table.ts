@@ -3,7 +3,7 @@
  * which on it is shown (level 1 from the first zoom level, level 4 from zoom 4 on). Positions are
  * WGS 84 decimal degrees.
  */
-import { roundHalfAway } from './nimb_map_controller';
+import { roundHalfAway } from '../../../extensions/rounding';
 
 export interface CityModel {
   name: string;

@@ -1,11 +1,15 @@
 /**
  * What the map's layers and controls share: the shown view, the selected time step and slider
  * position, the legend's open state and the time-step models of the shown data. The map view owns
- * one for its lifetime; the layers listen to its value holders.
+ * one for its lifetime; the layers listen to its value notifiers, and to the controller itself for
+ * new time-step models.
  */
-import { ChangeNotifier } from '../../../core/change_notifier';
-import { MatomoService } from '../../../services/matomo_service';
-import { NIMBMapLayer } from './nimb_map_layer';
+import { ChangeNotifier } from '../../core/change_notifier';
+import { ValueNotifier } from '../../core/value_notifier';
+import { roundHalfAway } from '../../extensions/rounding';
+import { MapLayer } from '../../provider/data_model/map/map_layer';
+import { NIMBMapLayer } from '../../provider/data_model/map/nimb_map_layer';
+import { MatomoService } from '../../services/matomo_service';
 
 /** A time step: compared by instant and zone flag, ordered by instant. */
 export interface MapTimePoint {
@@ -18,28 +22,6 @@ export interface TimeStepsModel {
   readonly layerName?: string | null | undefined;
   readonly dates: readonly MapTimePoint[];
   readonly reftime?: MapTimePoint | null | undefined;
-}
-
-/** One value that tells its listeners when it changes. */
-export class ValueHolder<T> extends ChangeNotifier {
-  #value: T;
-  constructor(initial: T) {
-    super();
-    this.#value = initial;
-  }
-  get value(): T {
-    return this.#value;
-  }
-  set value(next: T) {
-    if (Object.is(next, this.#value)) return;
-    this.#value = next;
-    this.notifyListeners();
-  }
-}
-
-/** Rounds to the nearest whole number, halves away from zero. */
-export function roundHalfAway(value: number): number {
-  return Math.sign(value) * Math.round(Math.abs(value));
 }
 
 /** The index of the step nearest in milliseconds to `time`, the earliest on ties; 0 without either. */
@@ -65,23 +47,65 @@ function joinSteps(first: readonly MapTimePoint[], second: readonly MapTimePoint
   return out;
 }
 
-export class NIMBMapController {
-  readonly layerInfoOpen = new ValueHolder(false);
-  readonly selectedDate = new ValueHolder<MapTimePoint | undefined>(undefined);
-  readonly selectedDateIdx = new ValueHolder(0);
+/** What the controller reads of the map data holder (`MapSettingsNotifier`). */
+export interface HeldTimeSteps {
+  readonly timeExtents: readonly TimeStepsModel[];
+  readonly lightningTimeExtents: TimeStepsModel;
+  readonly windTimeExtents: TimeStepsModel;
+  readonly selectedLayer: NIMBMapLayer;
+  addListener(listener: () => void): () => void;
+}
+
+export class NIMBMapController extends ChangeNotifier {
+  readonly layerInfoOpen = new ValueNotifier(false);
+  readonly selectedDate = new ValueNotifier<MapTimePoint | undefined>(undefined);
+  readonly selectedDateIdx = new ValueNotifier(0);
   pmeanTimeExtent: TimeStepsModel | undefined;
   precipitationTimeExtent: TimeStepsModel | undefined;
   radar5minTimeExtent: TimeStepsModel | undefined;
   lightningTimeExtent: TimeStepsModel | undefined;
   windTimeExtent: TimeStepsModel | undefined;
-  readonly layer = new ValueHolder<NIMBMapLayer>(NIMBMapLayer.radarpmp);
+  readonly layer = new ValueNotifier<NIMBMapLayer>(NIMBMapLayer.radarpmp);
   legendFocusNode: { focus(): void } | undefined;
-  /** The camera's zoom, kept by the map view; the city labels follow it. */
-  readonly zoom = new ValueHolder(1);
+  /** The camera's zoom, kept by the map view. */
+  readonly zoom = new ValueNotifier(1);
   readonly #now: () => number;
+  /** The holder's models at the last take, so that only new ones reach the layers. */
+  #taken: readonly unknown[] = [];
 
   constructor(now: () => number = Date.now) {
+    super();
     this.#now = now;
+  }
+
+  /**
+   * Mirrors the holder from now on: its time-step models and chosen view, each time its models
+   * change (not on its load-state changes). Returns what ends it.
+   */
+  follow(holder: HeldTimeSteps): () => void {
+    const sync = () => {
+      if (this.#takeTimeSteps(holder)) this.setSelectedMapLayer(holder.selectedLayer);
+    };
+    this.#taken = [];
+    sync();
+    return holder.addListener(sync);
+  }
+
+  /** Takes the holder's models when any differs from the last take; tells whether it did. */
+  #takeTimeSteps(holder: HeldTimeSteps): boolean {
+    const held = [holder.windTimeExtents, holder.lightningTimeExtents, ...holder.timeExtents];
+    if (held.length === this.#taken.length && held.every((model, i) => model === this.#taken[i])) return false;
+    this.#taken = held;
+    this.windTimeExtent = holder.windTimeExtents;
+    this.lightningTimeExtent = holder.lightningTimeExtents;
+    const general = holder.timeExtents;
+    if (general.length > 0) {
+      this.pmeanTimeExtent = general.find((m) => m.layerName === MapLayer.dravelobsPmeanLayer);
+      this.radar5minTimeExtent = general.find((m) => m.layerName === MapLayer.radarLayer);
+      this.precipitationTimeExtent = general.find((m) => m.layerName?.includes(MapLayer.precipitationLayer));
+    }
+    this.notifyListeners();
+    return true;
   }
 
   setSelectedMapLayer(layer: NIMBMapLayer): void {
@@ -138,7 +162,8 @@ export class NIMBMapController {
       .catch(() => undefined);
   }
 
-  dispose(): void {
-    for (const holder of [this.layerInfoOpen, this.selectedDate, this.selectedDateIdx, this.layer, this.zoom]) holder.dispose();
+  override dispose(): void {
+    for (const value of [this.layerInfoOpen, this.selectedDate, this.selectedDateIdx, this.layer, this.zoom]) value.dispose();
+    super.dispose();
   }
 }

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { NIMBMapLayer } from './nimb_map_layer';
-import { formatDate, wmsTileUrl } from './map_layer';
+import { formatDate, wmsTileUrl } from '../../provider/data_model/map/map_layer';
+import { NIMBMapLayer } from '../../provider/data_model/map/nimb_map_layer';
+import { step } from '../../test_support/map_time_points';
+import { backgroundLayerOptions, countryBordersLayerOptions } from '../../widgets/map/base_layer_options';
+import { dataLayerToDraw, dataTileOptions } from './data_layer_options';
 import { NIMBMapController, type MapTimePoint } from './nimb_map_controller';
-import { step } from '../../../test_support/map_time_points';
-import { backgroundLayerOptions, countryBordersLayerOptions, dataLayerToDraw, dataTileOptions } from './tile_layer_options';
 
 const BBOX = { minX: 524288, minY: 6291456, maxX: 786432, maxY: 6553600 };
 const HOST = 'http://localhost';

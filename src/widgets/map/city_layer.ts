@@ -1,7 +1,7 @@
 import L from 'leaflet';
 import { citiesForZoom, type CityModel } from '../../provider/data_model/map/city_table';
 import textStyles from '../../theme/text_styles.module.css';
-import styles from './nimb_map.module.css';
+import styles from './map_view.module.css';
 
 const PANE = 'cityLabels';
 const LABEL_WIDTH = 500;

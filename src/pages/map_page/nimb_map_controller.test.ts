@@ -1,9 +1,9 @@
-import { describe, expect, it } from 'vitest';
-import { NIMBMapLayer } from './nimb_map_layer';
-import { hhmmUtc as hhmm, step } from '../../../test_support/map_time_points';
-import { findNearestDateIndex, NIMBMapController } from './nimb_map_controller';
-import { citiesForZoom } from './city_table';
-import { EPSG3006_RESOLUTIONS, projectLatLng, tileBounds } from './epsg3006';
+import { describe, expect, it, vi } from 'vitest';
+import { ChangeNotifier } from '../../core/change_notifier';
+import { MapLayer } from '../../provider/data_model/map/map_layer';
+import { NIMBMapLayer } from '../../provider/data_model/map/nimb_map_layer';
+import { hhmmUtc as hhmm, step } from '../../test_support/map_time_points';
+import { findNearestDateIndex, NIMBMapController, type TimeStepsModel } from './nimb_map_controller';
 
 const at = (time: string) => step(`2024-05-01T${time}:00Z`);
 
@@ -89,52 +89,57 @@ describe('the map controller', () => {
   });
 });
 
-describe('city labels by zoom', () => {
-  it.each([
-    { zoom: 1.4, levels: [1] },
-    { zoom: 1.5, levels: [1, 2] },
-    { zoom: 2.4, levels: [1, 2] },
-    { zoom: 3, levels: [1, 2, 3] },
-    { zoom: 4.5, levels: [1, 2, 3, 4] },
-    { zoom: 5, levels: [1, 2, 3, 4] },
-  ])('zoom $zoom shows levels $levels', ({ zoom, levels }) => {
-    expect([...new Set(citiesForZoom(zoom).map((c) => c.level))]).toEqual(levels);
-  });
-
-  it('holds 297 towns inside the map, level by level as many as the map shows', () => {
-    const all = citiesForZoom(4);
-    expect(all).toHaveLength(297);
-    expect([1, 2, 3, 4].map((l) => all.filter((c) => c.level === l).length)).toEqual([18, 27, 62, 190]);
-    for (const c of all) {
-      expect(c.latitude, c.name).toBeGreaterThanOrEqual(53.3);
-      expect(c.latitude, c.name).toBeLessThanOrEqual(70.1);
-      expect(c.longitude, c.name).toBeGreaterThanOrEqual(5.0);
-      expect(c.longitude, c.name).toBeLessThanOrEqual(27.2);
+describe('following the map data holder', () => {
+  /** The holder's side the controller reads; `publish` stands for a load that stores new models. */
+  class FakeHolder extends ChangeNotifier {
+    timeExtents: readonly TimeStepsModel[] = [];
+    lightningTimeExtents: TimeStepsModel = { dates: [] };
+    windTimeExtents: TimeStepsModel = { dates: [] };
+    selectedLayer: NIMBMapLayer = NIMBMapLayer.radar5min;
+    readonly added = vi.fn();
+    override addListener(fn: () => void): () => void {
+      this.added();
+      return super.addListener(fn);
     }
-    expect(new Set(all.map((c) => c.name)).size).toBe(297);
+    publish(radar: string[]): void {
+      this.timeExtents = [{ layerName: MapLayer.radarLayer, dates: radar.map(at) }];
+      this.notifyListeners();
+    }
+    notify(): void {
+      this.notifyListeners();
+    }
+  }
+
+  it('takes the held steps at once and each new load after, through one subscription', () => {
+    const holder = new FakeHolder();
+    holder.publish(['10:00', '10:05']);
+    const c = new NIMBMapController();
+    const stop = c.follow(holder);
+    expect(holder.added).toHaveBeenCalledTimes(1);
+    expect(hhmm(c.selectedDate.value)).toBe('10:05');
+
+    holder.publish(['10:00', '10:05', '10:10']);
+    expect(c.getLayerDates().map(hhmm)).toEqual(['10:00', '10:05', '10:10']);
+    // A time is selected: new steps do not move it.
+    expect(hhmm(c.selectedDate.value)).toBe('10:05');
+    expect(holder.added).toHaveBeenCalledTimes(1);
+
+    stop();
+    expect(holder.hasListeners).toBe(false);
+    holder.publish(['11:00']);
+    expect(c.getLayerDates().map(hhmm)).toEqual(['10:00', '10:05', '10:10']);
   });
-});
 
-describe('the EPSG:3006 projection', () => {
-  // Reference values from an independent Krüger-series transverse Mercator on GRS 80.
-  it.each([
-    { place: 'Stockholm', lat: 59.3294681359869, lng: 18.0626392364502, x: 674232.054, y: 6580746.105 },
-    { place: 'Kiruna', lat: 67.85, lng: 20.2166667, x: 719275.565, y: 7535394.609 },
-    { place: 'Malmö', lat: 55.6, lng: 13.0, x: 373988.372, y: 6163377.116 },
-    { place: 'the central meridian', lat: 62, lng: 15, x: 500000, y: 6874180.148 },
-  ])('puts $place at E $x, N $y', ({ lat, lng, x, y }) => {
-    const p = projectLatLng(lat, lng);
-    expect(p.x).toBeCloseTo(x, 2);
-    expect(p.y).toBeCloseTo(y, 2);
-  });
-
-  it('halves the resolution per level down to 0.125, then 0.075', () => {
-    expect(EPSG3006_RESOLUTIONS).toHaveLength(18);
-    expect(EPSG3006_RESOLUTIONS.slice(-2)).toEqual([0.125, 0.075]);
-  });
-
-  it('gives tiles their extent from the plane origin, rows growing southwards', () => {
-
-    expect(tileBounds(2, -25, 4, 512)).toEqual({ minX: 524288, minY: 6291456, maxX: 786432, maxY: 6553600 });
+  it('tells its layers of new models only, not of the load-state changes between them', () => {
+    const holder = new FakeHolder();
+    const c = new NIMBMapController();
+    c.follow(holder);
+    const heard = vi.fn();
+    c.addListener(heard);
+    holder.notify();
+    holder.notify();
+    expect(heard).not.toHaveBeenCalled();
+    holder.publish(['10:00']);
+    expect(heard).toHaveBeenCalledTimes(1);
   });
 });

@@ -5,14 +5,13 @@
  */
 import L from 'leaflet';
 import { debugPrint } from '../../core/debug';
-import { MapLayer, wmsTileUrl, type WmsTileOptions } from '../../provider/data_model/map/map_layer';
+import { ErrorMessage } from '../../core/toast';
 import { tileBounds } from '../../provider/data_model/map/epsg3006';
-import type { NIMBMapController } from '../../provider/data_model/map/nimb_map_controller';
-import { backgroundLayerOptions, countryBordersLayerOptions, dataLayerToDraw, type DataLayerKind } from '../../provider/data_model/map/tile_layer_options';
+import { MapLayer, wmsTileUrl, type WmsTileOptions } from '../../provider/data_model/map/map_layer';
 import { redactSecrets } from '../../services/redaction';
 import { JsonCacheManager, PermanentCacheManager, type TileCacheManager } from '../../services/tile_cache';
-import { ErrorMessage } from '../../core/toast';
-import styles from './nimb_map.module.css';
+import { backgroundLayerOptions, countryBordersLayerOptions } from './base_layer_options';
+import styles from './map_view.module.css';
 
 /** Where a tile's picture comes from; each provider reads through its own cache. */
 export class CachedNetworkTileProvider {
@@ -46,7 +45,7 @@ export const permanentlyCachedNetworkTileProvider = () =>
   new CachedNetworkTileProvider(() => PermanentCacheManager.instance, true);
 export const jsonCachedNetworkTileProvider = () => new CachedNetworkTileProvider(() => JsonCacheManager.instance, false);
 
-interface WmsGridOptions extends L.GridLayerOptions {
+export interface WmsGridOptions extends L.GridLayerOptions {
   wms: WmsTileOptions;
   provider: CachedNetworkTileProvider;
   /** Drawn in a failed tile's place. */
@@ -54,7 +53,7 @@ interface WmsGridOptions extends L.GridLayerOptions {
 }
 
 /** A WMS 1.1.1 layer of 512 × 512 tiles in the map's projection. */
-class WmsGridLayer extends L.GridLayer {
+export class WmsGridLayer extends L.GridLayer {
   declare options: WmsGridOptions;
 
   constructor(options: WmsGridOptions) {
@@ -81,7 +80,8 @@ class WmsGridLayer extends L.GridLayer {
   }
 }
 
-abstract class MapLayerHandler {
+/** A layer that one owner adds to a map and takes off again. */
+export abstract class MapLayerHandler {
   protected map: L.Map | undefined;
   protected abstract layer(): L.Layer | undefined;
 
@@ -154,76 +154,5 @@ export class CountryBordersLayer extends MapLayerHandler {
 
   protected layer() {
     return this.#grid;
-  }
-}
-
-const DATA_Z_INDEX = { dravelobsPmean: 2, precipitation1h: 3, radar5min: 4 } satisfies Record<DataLayerKind, number>;
-
-/**
- * One data layer: follows the controller's view and selected time and draws a fresh tile layer
- * for each time step it has, shown at once and without buffered tiles; nothing otherwise.
- */
-export class DataLayer extends MapLayerHandler {
-  readonly #kind: DataLayerKind;
-  readonly #controller: NIMBMapController;
-  #grid: WmsGridLayer | undefined;
-  #url = '';
-  #stopListening: (() => void) | undefined;
-
-  constructor(kind: DataLayerKind, controller: NIMBMapController) {
-    super();
-    this.#kind = kind;
-    this.#controller = controller;
-  }
-
-  protected layer() {
-    return this.#grid;
-  }
-
-  override enable(map: L.Map): this {
-    if (this.map === map) return this;
-    super.enable(map);
-    const update = () => this.#update();
-    const offLayer = this.#controller.layer.addListener(update);
-    const offDate = this.#controller.selectedDate.addListener(update);
-    this.#stopListening = () => {
-      offLayer();
-      offDate();
-    };
-    this.#update();
-    return this;
-  }
-
-  override disable(): void {
-    this.#stopListening?.();
-    this.#stopListening = undefined;
-    super.disable();
-    this.#grid = undefined;
-    this.#url = '';
-  }
-
-  /** Re-reads the controller, as after new time-step models were set on it. */
-  refresh(): void {
-    if (this.map) this.#update();
-  }
-
-  #update(): void {
-    const map = this.map;
-    if (!map) return;
-    const wms = dataLayerToDraw(this.#kind, this.#controller);
-    const key = wms === undefined ? '' : wmsTileUrl(wms, { minX: 0, minY: 0, maxX: 0, maxY: 0 });
-    if (key === this.#url) return;
-    this.#url = key;
-    if (this.#grid) map.removeLayer(this.#grid);
-    this.#grid = undefined;
-    if (wms === undefined) return;
-    this.#grid = new WmsGridLayer({
-      wms,
-      provider: jsonCachedNetworkTileProvider(),
-      errorTileUrl: 'images/tile_error.png',
-      keepBuffer: 0,
-      zIndex: DATA_Z_INDEX[this.#kind],
-      className: styles.dataLayer,
-    }).addTo(map);
   }
 }

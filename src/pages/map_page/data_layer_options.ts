@@ -1,25 +1,10 @@
 /**
- * Which tiles each of the map's five tile layers asks for, and when a data layer is drawn at all.
- * The map view turns these into tile layers; kept apart from it so the addresses are testable.
+ * Which tiles each of the map's three data layers asks for, and when a data layer is drawn at all.
+ * The data layers turn these into tile layers; kept apart from Leaflet so the addresses are testable.
  */
-import { NIMBMapLayer } from './nimb_map_layer';
-import { MapLayer, formatDate, mapAccessToken, mapProxyUrl, wmsUrl, type WmsTileOptions } from './map_layer';
+import { MapLayer, formatDate, mapAccessToken, wmsUrl, type WmsTileOptions } from '../../provider/data_model/map/map_layer';
+import { NIMBMapLayer } from '../../provider/data_model/map/nimb_map_layer';
 import type { MapTimePoint, NIMBMapController, TimeStepsModel } from './nimb_map_controller';
-
-/** The base map of the theme. */
-export function backgroundLayerOptions(dark: boolean): WmsTileOptions {
-  return {
-    baseUrl: mapProxyUrl(),
-    layers: dark
-      ? [MapLayer.darkBackgroundLayer, MapLayer.darkRoadsLayer]
-      : [MapLayer.lightBackgroundLayer, MapLayer.lightRoadsLayer],
-    format: 'image/png',
-  };
-}
-
-export function countryBordersLayerOptions(): WmsTileOptions {
-  return { baseUrl: mapProxyUrl(), layers: [MapLayer.countryBorderLayer], format: 'image/png' };
-}
 
 export type DataLayerKind = 'dravelobsPmean' | 'precipitation1h' | 'radar5min';
 

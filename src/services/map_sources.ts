@@ -1,18 +1,18 @@
-import { debugPrint } from '../../../core/debug';
-import { asObject } from '../../../model/json_reader';
-import { backendUrl } from '../../../model/nimb_utils';
-import type { HttpResponse } from '../../../platform/http_client';
-import { ApiService } from '../../../services/api_service';
-import { CachedAPICallsManager } from '../../../services/cached_api_calls_manager';
-import { fromCache } from '../../../services/data_loaders/common';
-import { GeneralException } from '../../../services/general_exception';
-import { LogManager } from '../../../services/log_manager';
-import { redactSecrets } from '../../../services/redaction';
-import { MatomoService } from '../../../services/matomo_service';
-import { LightningTimeExtentModel } from './lightning_time_extent_model';
-import { generalMapLayers, mapAccessToken } from './map_configuration';
-import { TimeExtentModel } from './time_extent_model';
-import { WindTimeExtentModel } from './wind_time_extent_model';
+import { debugPrint } from '../core/debug';
+import { asObject } from '../model/json_reader';
+import { backendUrl } from '../model/nimb_utils';
+import type { HttpResponse } from '../platform/http_client';
+import { LightningTimeExtentModel } from '../provider/data_model/map/lightning_time_extent_model';
+import { generalMapLayers, mapAccessToken } from '../provider/data_model/map/map_configuration';
+import { TimeExtentModel } from '../provider/data_model/map/time_extent_model';
+import { WindTimeExtentModel } from '../provider/data_model/map/wind_time_extent_model';
+import { ApiService } from './api_service';
+import { CachedAPICallsManager } from './cached_api_calls_manager';
+import { fromCache } from './data_loaders/common';
+import { GeneralException } from './general_exception';
+import { LogManager } from './log_manager';
+import { MatomoService } from './matomo_service';
+import { redactSecrets } from './redaction';
 
 /** One source's answer: its model, or its empty result when it failed. */
 export interface FetchedSource<T> {
