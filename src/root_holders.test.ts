@@ -67,11 +67,12 @@ describe('the root holders', () => {
     expect(backendPaths().filter((p) => p.startsWith('/forecast/') || p.startsWith('/analys/') || p.startsWith('/ktproxy/'))).toEqual([]);
   });
 
-  it('starts the work of the eager holders at the first build: push handling, but no map data before the map tab', () => {
+  it('starts the work of the eager holders at the first build: push handling, but no map data before the map tab', async () => {
     const debug = vi.spyOn(console, 'debug');
     root.createEager();
     expect(root.isCreated(MapSettingsNotifier)).toBe(true);
-    expect(root.lookup(MapSettingsNotifier).loadCount).toBe(0);
+    await settle();
+    expect(backendPaths().filter((p) => p.startsWith('/ktproxy/') || p.startsWith('/kesti/') || p.startsWith('/plim/'))).toEqual([]);
     expect(debug.mock.calls.filter(([line]) => String(line).startsWith('init Firebase Cloud Messaging'))).toHaveLength(1);
   });
 
@@ -116,10 +117,9 @@ describe('the root holders', () => {
     { tabs: [2, 2, 0], reloads: 2 },
   ])('reloads the map data only while the map tab is chosen: tabs $tabs give $reloads', ({ tabs, reloads }) => {
     root.createEager();
-    const map = root.lookup(MapSettingsNotifier);
-    const before = map.loadCount;
+    const load = vi.spyOn(root.lookup(MapSettingsNotifier), 'loadAllMapData').mockResolvedValue();
     for (const tab of tabs) root.lookup(CurrentTabNotifier).setCurrentTab(tab);
-    expect(map.loadCount - before).toBe(reloads);
+    expect(load).toHaveBeenCalledTimes(reloads);
   });
 
   it('keeps process-wide services alive when the root goes away', () => {

@@ -215,20 +215,36 @@ describe('overlapping loads', () => {
 });
 
 describe('playback', () => {
-  it('keeps the timer set on it, and stopping ends it and notifies even when nothing played', async () => {
+  it('steps once a second from start to stop, and tells listeners of the start and the stop only', async () => {
+    const map = await started();
+    let notified = 0;
+    map.addListener(() => notified++);
+    const step = vi.fn();
+    map.startPlaying(step);
+    expect([map.isPlaying, notified]).toEqual([true, 1]);
+    vi.advanceTimersByTime(2999);
+    expect([step.mock.calls.length, notified]).toEqual([2, 1]);
+
+    map.stopPlaying();
+    vi.advanceTimersByTime(5000);
+    expect([step.mock.calls.length, map.isPlaying, notified]).toEqual([2, false, 2]);
+  });
+
+  it('keeps one timer when started again, and stopping notifies even when nothing played', async () => {
     const map = await started();
     let notified = 0;
     map.addListener(() => notified++);
     map.stopPlaying();
     expect(notified).toBe(1);
 
-    const tick = vi.fn();
-    map.timer = setInterval(tick, 1000) as unknown as MapSettingsNotifier['timer'];
-    expect([map.isPlaying, notified]).toEqual([true, 2]);
-    vi.advanceTimersByTime(2000);
+    const first = vi.fn();
+    const second = vi.fn();
+    map.startPlaying(first);
+    map.startPlaying(second);
+    vi.advanceTimersByTime(3000);
+    expect([first.mock.calls.length, second.mock.calls.length]).toEqual([0, 3]);
     map.stopPlaying();
-    vi.advanceTimersByTime(2000);
-    expect(tick).toHaveBeenCalledTimes(2);
-    expect(map.timer).toBeUndefined();
+    vi.advanceTimersByTime(3000);
+    expect(second).toHaveBeenCalledTimes(3);
   });
 });

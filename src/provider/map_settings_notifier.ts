@@ -1,16 +1,18 @@
 import { debugPrint } from '../core/debug';
 import { DatabaseProvider } from '../services/database_provider';
-import type * as MapSources from '../services/map_sources';
-import type { FetchedSource } from '../services/map_sources';
 import { SettingKey } from '../services/setting_keys';
 import { bigDebugPrint } from '../utils';
 import { AsyncModel, AsyncState } from './data_model/async_state';
 import { LightningTimeExtentModel } from './data_model/map/lightning_time_extent_model';
+import type * as MapSources from '../services/map_sources';
+import type { FetchedSource } from '../services/map_sources';
 import { mapLayerNamed, NIMBMapLayer } from './data_model/map/nimb_map_layer';
 import type { TimeExtentModel } from './data_model/map/time_extent_model';
 import { WindTimeExtentModel } from './data_model/map/wind_time_extent_model';
 
 type SourceName = 'general' | 'lightning' | 'wind';
+
+const PLAYBACK_STEP_MS = 1000;
 
 /**
  * Which load of one source may store its result. Loads overlap (a reload on every notification of
@@ -41,7 +43,6 @@ export class MapSettingsNotifier extends AsyncModel {
   #lightningTimeExtents: LightningTimeExtentModel = LightningTimeExtentModel.empty();
   #windTimeExtents: WindTimeExtentModel = WindTimeExtentModel.empty();
   #timer: ReturnType<typeof setInterval> | undefined;
-  #loads = 0;
   /** Loads of any source under way: the state reads loaded only when none is left. */
   #inFlight = 0;
   readonly #sources: Record<SourceName, SourceLoads> = {
@@ -72,23 +73,9 @@ export class MapSettingsNotifier extends AsyncModel {
     return this.#windTimeExtents;
   }
 
-  /** The playback timer; present exactly while the map plays. */
-  get timer(): ReturnType<typeof setInterval> | undefined {
-    return this.#timer;
-  }
-
-  set timer(timer: ReturnType<typeof setInterval> | undefined) {
-    this.#timer = timer;
-    this.notifyListeners();
-  }
-
+  /** True exactly while the playback timer runs. */
   get isPlaying(): boolean {
     return this.#timer !== undefined;
-  }
-
-  /** How many full loads were started; the root's rule for the map tab is read from it. */
-  get loadCount(): number {
-    return this.#loads;
   }
 
   /**
@@ -114,7 +101,6 @@ export class MapSettingsNotifier extends AsyncModel {
 
   /** Reloads all three sources at once and stores their results together; never fails. */
   async loadAllMapData(): Promise<void> {
-    this.#loads++;
     const loads = { general: this.#sources.general.start(), lightning: this.#sources.lightning.start(), wind: this.#sources.wind.start() };
     this.#begin();
     try {
@@ -154,6 +140,16 @@ export class MapSettingsNotifier extends AsyncModel {
     this.#selectedLayer = layer;
     // A failed write is not reported: the view is only a convenience for the next start.
     new DatabaseProvider().saveSetting(SettingKey.radarpmp, layer).catch(() => undefined);
+    this.notifyListeners();
+  }
+
+  /**
+   * Plays the map: `step` runs once a second until playback is stopped. A tick tells no listener of
+   * the holder: the step changes the map's selected time, and only the layers that show it follow.
+   */
+  startPlaying(step: () => void): void {
+    if (this.#timer !== undefined) clearInterval(this.#timer);
+    this.#timer = setInterval(step, PLAYBACK_STEP_MS);
     this.notifyListeners();
   }
 
