@@ -79,11 +79,19 @@ test.describe('with the capabilities failing', () => {
     await page.clock.install();
     await page.goto('/');
     await openMapTab(page);
-    // The pauses between the eight attempts pass on the page's clock, not in real time.
+    // The pauses between the eight attempts pass on the page's clock, not in real time. The clock
+    // moves at most 10 s past each attempt, so that a slow answer never runs into its 20 s timeout.
+    let seen = 0;
+    let movedSince = 0;
     await expect
       .poll(
         async () => {
-          await page.clock.fastForward(2000);
+          const sent = (await mapRequests(request)).filter((url) => url.startsWith(CAPABILITIES)).length;
+          if (sent > seen) [seen, movedSince] = [sent, 0];
+          if (movedSince < 5) {
+            movedSince++;
+            await page.clock.fastForward(2000);
+          }
           return (await mapData(page)).state;
         },
         { intervals: [50], timeout: 15_000 },
