@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 
 /** The application directories the app writes into. */
@@ -18,6 +19,11 @@ export interface AppFiles {
   exists(path: string): Promise<boolean>;
   /** Moves a file, content as stored, in place of any file at `to`. */
   rename(from: string, to: string): Promise<void>;
+  /**
+   * True where `rename` replaces its target in one step (the shell's file system). The browser's
+   * store renames by a delete and a copy, but there one write is a single put, whole or not at all.
+   */
+  readonly renameIsAtomic: boolean;
 }
 
 /** A file whose stored content cannot be read as bytes: it was not written by `writeBytes`. */
@@ -26,6 +32,20 @@ export class UndecodableFileError extends Error {
   constructor(path: string, cause: unknown) {
     super(`${path} is not stored as bytes: ${String(cause)}`);
   }
+}
+
+/**
+ * Writes `bytes` as the new content of `path` so that a close at any moment leaves the old file or
+ * the new one, never a part of either: through a file beside it and a rename where renames are whole.
+ */
+export async function replaceFile(files: AppFiles, path: string, bytes: Uint8Array): Promise<void> {
+  if (!files.renameIsAtomic) {
+    await files.writeBytes(path, bytes);
+    return;
+  }
+  const next = `${path}.new`;
+  await files.writeBytes(next, bytes);
+  await files.rename(next, path);
 }
 
 const ROOTS: Record<AppDirectory, { root: string; directory: Directory; sub: string }> = {
@@ -120,6 +140,7 @@ export const browserFiles = {
     const target = locate(to);
     await Filesystem.rename({ from: source.path, directory: source.directory, to: target.path, toDirectory: target.directory });
   },
+  renameIsAtomic: Capacitor.isNativePlatform(),
 } satisfies AppFiles;
 
 export class FakeFiles implements AppFiles {
@@ -128,6 +149,8 @@ export class FakeFiles implements AppFiles {
   readonly undecodable = new Map<string, string>();
   /** Set to make every write fail, as a full disk would. */
   writeFailure: Error | undefined;
+  /** As the shell's file system: set true to have writes that must be whole go through a rename. */
+  renameIsAtomic = false;
   async directoryPath(dir: AppDirectory): Promise<string> {
     return ROOTS[dir].root;
   }

@@ -88,6 +88,40 @@ describe('what a change writes', () => {
   });
 });
 
+describe('a write', () => {
+  async function openWith(renameIsAtomic: boolean) {
+    const files = fakePlatform().files;
+    files.renameIsAtomic = renameIsAtomic;
+    files.files.set(DB_PATH, await databaseFile(6, { a: '1' }));
+    return { files, connection: new SettingsConnection(files), written: vi.spyOn(files, 'writeBytes'), renamed: vi.spyOn(files, 'rename') };
+  }
+
+  it.each([
+    { files: 'whose renames are whole', renameIsAtomic: true, writes: [`${DB_PATH}.new`], renames: [[`${DB_PATH}.new`, DB_PATH]] },
+    { files: 'whose one write is whole', renameIsAtomic: false, writes: [DB_PATH], renames: [] },
+  ])('to files $files writes $writes, then renames $renames', async ({ renameIsAtomic, writes, renames }) => {
+    const { files, connection, written, renamed } = await openWith(renameIsAtomic);
+    await connection.change((t) => t.put('b', '2')).written;
+    expect([written.mock.calls.map(([path]) => path), renamed.mock.calls]).toEqual([writes, renames]);
+    if (renameIsAtomic) expect(written.mock.invocationCallOrder[0]).toBeLessThan(renamed.mock.invocationCallOrder[0] ?? 0);
+    expect([...files.files.keys()]).toEqual([DB_PATH]);
+    expect(await fileRows()).toEqual({ a: '1', b: '2' });
+  });
+
+  it('cut short by a close, where renames are whole, leaves the file as it was for the next start', async () => {
+    const { files, connection, written } = await openWith(true);
+    written.mockImplementationOnce(async (path, bytes) => {
+      files.files.set(path, bytes.slice(0, bytes.length / 2));
+      throw new Error('closed');
+    });
+    await expect(connection.change((t) => t.put('b', '2')).written).rejects.toThrow('closed');
+    const next = new SettingsConnection(files);
+    expect(await next.read((t) => [t.get('a'), t.get('b')])).toEqual(['1', undefined]);
+    await next.change((t) => t.put('c', '3')).written;
+    expect(await fileRows()).toEqual({ a: '1', c: '3' });
+  });
+});
+
 describe('an opening SQLite refuses', () => {
   it('of a file at version 0 that already has the table fails every job with its error and leaves the file, and the next connection opens afresh', async () => {
     const file = await databaseFile(0, { a: '1' });

@@ -1,6 +1,6 @@
 import { debugPrint } from '../core/debug';
 import { platform } from '../platform';
-import { type AppFiles, UndecodableFileError } from '../platform/files';
+import { type AppFiles, UndecodableFileError, replaceFile } from '../platform/files';
 import { DAMAGED_DATABASE, type OpenedSettings, type SettingsBatch, batchOf } from './settings_engine';
 import { LogManager } from './log_manager';
 import { type SettingsEngineDriver, settingsEngine } from './settings_engine_driver';
@@ -25,7 +25,8 @@ export interface AppliedChange<T> {
  * queue, in the order started, behind the opening (which may wait for lookups before it is done).
  * What the jobs change goes to SQLite with the next file write: the file in the databases directory
  * is rewritten after every committed change, one write at a time, and a write covers every change
- * committed before it, so a burst of changes costs one or two writes rather than one each.
+ * committed before it, so a burst of changes costs one or two writes rather than one each. A close
+ * during a write leaves the old file or the new one (see replaceFile).
  */
 export class SettingsConnection {
   readonly #ready: Promise<SettingsRows>;
@@ -161,7 +162,7 @@ export class SettingsConnection {
           }
           const path = this.#path;
           if (path === undefined) throw new Error('The settings database has no file');
-          await this.files.writeBytes(path, bytes);
+          await replaceFile(this.files, path, bytes);
           for (const w of covered) w.resolve();
         } catch (error) {
           // The changes stay in memory and in SQLite; the next committed change writes them with its own.
