@@ -72,7 +72,7 @@ describe('an hour of the day table', () => {
 
   it.each([
     { over: {}, shown: '4 (7)', spoken: 'vind 4 meter per sekund, byvind 7 meter per sekund, från syd-väst' },
-    { over: { ws: -0.004, gust: 12.5, wd: 0 }, shown: '0 (13)', spoken: 'vind 0 meter per sekund, byvind 13 meter per sekund, från nord' },
+    { over: { ws: 0.004, gust: 12.5, wd: 0 }, shown: '0 (13)', spoken: 'vind 0 meter per sekund, byvind 13 meter per sekund, från nord' },
     { over: { ws: '-', gust: '-' }, shown: '– (–)', spoken: 'vind saknas meter per sekund, byvind saknas meter per sekund, från syd-väst' },
   ])('wind $shown', ({ over, shown, spoken }) => {
     expect(windText(hour(over))).toBe(shown);

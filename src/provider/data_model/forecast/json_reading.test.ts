@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { parseJson } from '../../../model/json_reader';
 import { stockholmForecastText } from '../../../test_support/forecast_fixtures';
 import { ForecastModel } from './forecast_model';
-import { decodeForecastJson, forecastBodyOf, parseIsoTime, readInteger, readNumber } from './json_reading';
+import { decodeForecastJson, forecastBodyOf, optionalInteger, optionalNumber, parseIsoTime, readInteger, readNumber } from './json_reading';
 
 /** The value of "v" in `{"v": <lexeme>}`, decoded as the forecast readers decode answers. */
 const decoded = (lexeme: string): unknown => (decodeForecastJson(`{"v": ${lexeme}}`) as { v: unknown }).v;
@@ -44,6 +44,37 @@ describe('reading numbers from their written form', () => {
   it('reads a response by its raw text, and by its decoded value only when there is no text', () => {
     expect(readInteger((forecastBodyOf({ text: '{"v": 5.0}', data: { v: 5 } }) as { v: unknown }).v)).toBeNull();
     expect(forecastBodyOf({ text: '', data: { v: 5 } })).toEqual({ v: 5 });
+  });
+});
+
+describe('figures beyond what they can be', () => {
+  it.each([
+    { key: 't', lexeme: '1e308', reads: null },
+    { key: 't', lexeme: '100', reads: 100 },
+    { key: 't', lexeme: '100.1', reads: null },
+    { key: 'feelsLike', lexeme: '-100', reads: -100 },
+    { key: 'minTemp', lexeme: '-100.5', reads: null },
+    { key: 'ws', lexeme: '0', reads: 0 },
+    { key: 'gust', lexeme: '-0.1', reads: null },
+    { key: 'tp', lexeme: '-1', reads: null },
+    { key: 'accPrec', lexeme: '250.4', reads: 250.4 },
+    { key: 'precMax', lexeme: '"-0.5"', reads: null },
+    { key: 'precProb', lexeme: '100', reads: 100 },
+    { key: 'precProb', lexeme: '101', reads: null },
+    { key: 'precProb', lexeme: '-1', reads: null },
+    { key: 'msl', lexeme: '-5', reads: -5 },
+  ])('as a number, $key of $lexeme reads $reads', ({ key, lexeme, reads }) => {
+    expect(optionalNumber(decodeForecastJson(`{"${key}": ${lexeme}}`) as Record<string, unknown>, key)).toBe(reads);
+  });
+
+  it.each([
+    { key: 'tempMax', lexeme: '101', reads: null },
+    { key: 'tempMin', lexeme: '-40', reads: -40 },
+    { key: 'ws', lexeme: '-3', reads: null },
+    { key: 'precProb', lexeme: '250', reads: null },
+    { key: 'wd', lexeme: '-90', reads: -90 },
+  ])('as an integer, $key of $lexeme reads $reads', ({ key, lexeme, reads }) => {
+    expect(optionalInteger(decodeForecastJson(`{"${key}": ${lexeme}}`) as Record<string, unknown>, key)).toBe(reads);
   });
 });
 

@@ -89,12 +89,47 @@ export function readNumber(value: unknown): number | null {
   return Number.isFinite(n) ? n : null;
 }
 
+type FigureKind = 'temperature' | 'speed' | 'amount' | 'probability';
+
+/** What a figure of each kind can physically be, bounds included. */
+const FIGURE_RANGE = {
+  temperature: [-100, 100],
+  speed: [0, Infinity],
+  amount: [0, Infinity],
+  probability: [0, 100],
+} satisfies Record<FigureKind, readonly [number, number]>;
+
+/** The forecast keys that carry a figure of a bounded kind. */
+const FIGURE_KIND: Readonly<Record<string, FigureKind>> = {
+  t: 'temperature',
+  feelsLike: 'temperature',
+  maxTemp: 'temperature',
+  minTemp: 'temperature',
+  tempMax: 'temperature',
+  tempMin: 'temperature',
+  ws: 'speed',
+  gust: 'speed',
+  tp: 'amount',
+  precMin: 'amount',
+  precMax: 'amount',
+  accPrec: 'amount',
+  precProb: 'probability',
+};
+
+/** A figure beyond what its key can physically be reads as missing, as "-" does. */
+function withinRange(key: string, n: number | null): number | null {
+  const kind = Object.hasOwn(FIGURE_KIND, key) ? FIGURE_KIND[key] : undefined;
+  if (n === null || kind === undefined) return n;
+  const [low, high] = FIGURE_RANGE[kind];
+  return n >= low && n <= high ? n : null;
+}
+
 export function optionalInteger(map: JsonMap, key: string): number | null {
-  return readInteger(map[key]);
+  return withinRange(key, readInteger(map[key]));
 }
 
 export function optionalNumber(map: JsonMap, key: string): number | null {
-  return readNumber(map[key]);
+  return withinRange(key, readNumber(map[key]));
 }
 
 /** A value that has to read as a number ("wd", the elements of "limits"). */
