@@ -245,3 +245,30 @@ for (const colorScheme of ['light', 'dark'] as const) {
     expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
   });
 }
+
+/** The red, green and blue of a CSS colour in rgb() form. */
+const channels = (css: string) => (css.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number);
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test(`in ${colorScheme} the position switch, off, has a grey thumb unlike the colour of on`, async ({ page }) => {
+    await page.emulateMedia({ colorScheme });
+    await page.goto('/');
+    await openSearch(page);
+    await expect(searchPage(page).getByRole('switch', { name: 'Följ min position' })).not.toBeChecked();
+    const { thumb, on } = await positionSwitchRow(page).evaluate((title) => {
+      const track = title.parentElement?.querySelector('[aria-hidden="true"]');
+      const thumbEl = track?.firstElementChild;
+      if (!track || !thumbEl) throw new Error('no switch track');
+      const probe = document.createElement('span');
+      probe.style.color = getComputedStyle(track).getPropertyValue('--nimb-switch-selected-track-color');
+      track.append(probe);
+      const onColour = getComputedStyle(probe).color;
+      probe.remove();
+      return { thumb: getComputedStyle(thumbEl).backgroundColor, on: onColour };
+    });
+    const [r = 0, g = 0, b = 0] = channels(thumb);
+    expect(thumb).not.toBe(on);
+    // A neutral grey: no channel far from the others.
+    expect(Math.max(r, g, b) - Math.min(r, g, b)).toBeLessThanOrEqual(32);
+  });
+}

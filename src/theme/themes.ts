@@ -167,7 +167,8 @@ const DARK: MaterialThemeData = deepFreeze({
   sliderTheme: darkSlider,
   switchTheme: {
     selectedThumbColor: c(0xff0d1921),
-    thumbColor: c(0xff3b9cdf),
+    // Grey when off: a blue thumb beside the blue of the on track read as on.
+    thumbColor: c(0xffa6b1ba),
     disabledTrackColor: c(0xff8b99a2),
     selectedTrackColor: c(0xff3b9cdf),
     trackColor: transparent,
