@@ -150,6 +150,9 @@ export class RecordingContext {
   clearRect(...args: [number, number, number, number]): void {
     this.#record('clearRect', args);
   }
+  setTransform(...args: [number, number, number, number, number, number]): void {
+    this.#record('setTransform', args);
+  }
   translate(...args: [number, number]): void {
     this.#record('translate', args);
   }

@@ -1,5 +1,4 @@
 import { useMemo } from 'react';
-import { useRead } from '../../core/holders';
 import type { ChartDuration } from '../../provider/data_model/chart/chart_duration';
 import {
   intervalPrecipitationSeries,
@@ -13,7 +12,6 @@ import type { AnyChartData } from '../../provider/data_model/chart/nimb_chart_da
 import type { Forecast10dModel } from '../../provider/data_model/forecast/forecast_10d_model';
 import type { Forecast24hModel } from '../../provider/data_model/forecast/forecast_24h_model';
 import type { LocationModel } from '../../provider/data_model/location_model';
-import { LocationNotifier } from '../../provider/location_notifier';
 import text from '../../theme/text_styles.module.css';
 import { zoneOrDefault } from '../../utils';
 import { AlertBox } from '../../widgets/notices';
@@ -27,14 +25,15 @@ export type ChartBuilderProps = {
   forecast: Forecast10dModel;
   start: number;
   end: number;
+  /** The current place's zone, for turning real instants into chart time. */
+  zone: string;
   theme: ChartPaintTheme;
   onPainted?: () => void;
 };
 
-function useSeriesInput(props: ChartBuilderProps, forecast24h: Forecast24hModel | null, zone?: string): SeriesInput {
-  const location = useRead(LocationNotifier);
-  const placeZone = zone ?? (location.isEmptyOrLoading ? null : location.currentLocation.timezone);
+function useSeriesInput(props: ChartBuilderProps, forecast24h: Forecast24hModel | null, placeZone?: string): SeriesInput {
   const { duration, forecast, start, end, theme } = props;
+  const zone = placeZone === undefined ? props.zone : zoneOrDefault(placeZone);
   return useMemo(
     () => ({
       duration,
@@ -42,11 +41,11 @@ function useSeriesInput(props: ChartBuilderProps, forecast24h: Forecast24hModel 
       forecast24h,
       start,
       end,
-      zone: zoneOrDefault(placeZone),
+      zone,
       colors: theme.extended.chartTheme,
       primary: theme.material.colorScheme.primary,
     }),
-    [duration, forecast, forecast24h, start, end, placeZone, theme],
+    [duration, forecast, forecast24h, start, end, zone, theme],
   );
 }
 

@@ -3,15 +3,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HolderProvider } from '../../core/holders';
 import { holder } from '../../core/holder_root';
 import { ChartNotifier } from '../../provider/chart_notifier';
+import { ChartDuration } from '../../provider/data_model/chart/chart_duration';
 import { AsyncState } from '../../provider/data_model/async_state';
 import { Forecast10dModel } from '../../provider/data_model/forecast/forecast_10d_model';
 import { ForecastModel } from '../../provider/data_model/forecast/forecast_model';
-import type { LocationModel } from '../../provider/data_model/location_model';
+import { LocationModel } from '../../provider/data_model/location_model';
 import { FontSettingsNotifier } from '../../provider/font_settings_notifier';
 import { LocationNotifier } from '../../provider/location_notifier';
 import { MultiForecastNotifier } from '../../provider/multi_forecast_notifier';
 import { ThemeSettingsNotifier } from '../../provider/theme_settings_notifier';
 import { FakeMediaQueries } from '../../test_support/match_media';
+import { RecordingContext } from '../../test_support/recording_context';
 import { ChartPageContent } from './chart_page_content';
 import { ChartSymbols } from './chart_symbols';
 
@@ -33,22 +35,34 @@ class ScriptedForecasts extends MultiForecastNotifier {
   }
 }
 
+/** The current place, and whether a lookup of another place is under way. */
 class FixedPlace extends LocationNotifier {
+  constructor(
+    readonly place: LocationModel = PLACE,
+    readonly lookingUp = false,
+  ) {
+    super();
+  }
   override get currentLocation(): LocationModel {
-    return PLACE;
+    return this.place;
+  }
+  override get isEmptyOrLoading(): boolean {
+    return this.lookingUp;
   }
 }
 
 const fetchedAgo = (ms: number, forecast10d = mock.forecast10d) =>
   new ForecastModel(new Date(Date.now() - ms), PLACE, forecast10d, mock.forecast6h, mock.forecast24h);
 
-function show(forecast: ForecastModel | undefined, state: AsyncState) {
+type ShowOptions = { place?: LocationModel; lookingUp?: boolean; duration?: ChartDuration };
+
+function show(forecast: ForecastModel | undefined, state: AsyncState, { place, lookingUp, duration }: ShowOptions = {}) {
   return render(
     <HolderProvider
       specs={[
         holder({ type: MultiForecastNotifier, create: () => new ScriptedForecasts(forecast, state) }),
-        holder({ type: LocationNotifier, create: () => new FixedPlace() }),
-        holder({ type: ChartNotifier, create: () => new ChartNotifier() }),
+        holder({ type: LocationNotifier, create: () => new FixedPlace(place, lookingUp) }),
+        holder({ type: ChartNotifier, create: () => new ChartNotifier(duration) }),
         holder({ type: ThemeSettingsNotifier, create: () => ThemeSettingsNotifier.lightWithBlueCard() }),
         holder({ type: FontSettingsNotifier, create: () => new FontSettingsNotifier() }),
       ]}
@@ -112,4 +126,28 @@ describe('what the chart tab shows', () => {
     expect(asked).toContain('images/weather_icons/aligned/solid/day/01.svg');
     expect(asked).toContain('images/wind_arrow.svg');
   });
+
+  it.each([ChartDuration.twoDays, ChartDuration.tenDays])(
+    'at %s a place in another zone paints the same charts while another place is looked up as once it is found',
+    (duration) => {
+      const place = new LocationModel({ ...PLACE, timezone: 'America/New_York' });
+      const forecast = new ForecastModel(new Date(), place, mock.forecast10d, mock.forecast6h, null);
+      ChartSymbols.loadImage = () => new Promise<CanvasImageSource>(() => {});
+      ChartSymbols.lightModeArrow = {} as CanvasImageSource;
+      const painted = (lookingUp: boolean) => {
+        const contexts = new Map<HTMLCanvasElement, RecordingContext>();
+        vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (this: HTMLCanvasElement) {
+          if (!contexts.has(this)) contexts.set(this, new RecordingContext());
+          return contexts.get(this) as unknown as CanvasRenderingContext2D;
+        });
+        const { container, unmount } = show(forecast, AsyncState.loaded, { place, lookingUp, duration });
+        const calls = [...container.querySelectorAll('canvas')].map((canvas) => contexts.get(canvas)?.calls ?? []);
+        unmount();
+        return calls;
+      };
+      const found = painted(false);
+      expect(found.flat().some((c) => c.name === 'fillRect')).toBe(true);
+      expect(painted(true)).toEqual(found);
+    },
+  );
 });

@@ -52,9 +52,11 @@ function Chart({ place, theme }: { place: LocationModel | null; theme: ChartPain
   useState(() => performance.mark('nimb-chart-data'));
   const current = location.currentLocation;
   const forecast = forecasts.getForecast(current.geonameid);
+  // The place shown is current while another is looked up, so its zone holds for window and series alike.
+  const zone = zoneOrDefault(current.timezone);
   const window = useMemo(
-    () => (forecast ? chartTimeWindow(forecast.forecast10d, forecast.forecast24h, duration, zoneOrDefault(current.timezone)) : null),
-    [forecast, duration, current.timezone],
+    () => (forecast ? chartTimeWindow(forecast.forecast10d, forecast.forecast24h, duration, zone) : null),
+    [forecast, duration, zone],
   );
   if (!forecast || !window) return <FailureBox text="Prognosdata saknas" />;
   const forecast10d = forecast.forecast10d;
@@ -64,6 +66,7 @@ function Chart({ place, theme }: { place: LocationModel | null; theme: ChartPain
     forecast: forecast10d,
     start: window.start.toMillis(),
     end: window.end.toMillis(),
+    zone,
     theme,
     onPainted: markPanelPainted,
   };
