@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test } from './fixtures';
+import { RETURNING_USER, expect, test } from './fixtures';
 import { resetBackend, settingsWritten } from './support';
 
 const appBar = (page: Page) => page.locator('header').filter({ has: page.locator('[data-key="menu_button"]') });
@@ -165,3 +165,28 @@ for (const colorScheme of ['light', 'dark'] as const) {
     expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
   });
 }
+
+test.describe('at a text size of 2.0', () => {
+  test.use({ storedSettings: { ...RETURNING_USER, font_settings: '{"useDefault":false,"scaleFactor":2}' } });
+
+  test('the bar grows to hold the whole place title on screen', async ({ page }) => {
+    await page.goto('/?widgetGeonameid=605485');
+    const title = appBar(page).getByRole('button', { name: 'Jukkasjärvi Kiruna' });
+    await expect(title).toBeVisible();
+    const fit = await appBar(page).evaluate((bar) => {
+      const outer = bar.getBoundingClientRect();
+      return [...bar.querySelectorAll('button[aria-label="Jukkasjärvi Kiruna"] span')].map((line) => {
+        const box = line.getBoundingClientRect();
+        return {
+          text: line.textContent,
+          inBar: box.top >= Math.max(0, outer.top) - 0.5 && box.bottom <= outer.bottom + 0.5,
+          whole: line.scrollWidth <= line.clientWidth,
+        };
+      });
+    });
+    expect(fit).toEqual([
+      { text: 'Jukkasjärvi', inBar: true, whole: true },
+      { text: 'Kiruna', inBar: true, whole: true },
+    ]);
+  });
+});
