@@ -4,6 +4,7 @@ import { type JsonObject, isJsonObject } from '../model/json_reader';
 import { platform } from '../platform';
 import { type LocationModel, emptyLocation } from '../provider/data_model/location_model';
 import { ApiService } from './api_service';
+import { PlaceNotFound } from './backend_status_exception';
 import { LogManager } from './log_manager';
 import { registerTestReset } from '../core/test_resets';
 
@@ -84,7 +85,7 @@ export class AndroidListener {
     try {
       return await ApiService.locationByGeonameid(geonameid);
     } catch (error) {
-      if (String(error).includes('Ingen ort hittades')) {
+      if (error instanceof PlaceNotFound) {
         this.handleLocationFromIntentError(`Fick ogiltig plats från widget '${text}'`, `Got invalid response for location search '${text}'`);
       } else {
         this.handleLocationFromIntentError(`Kunde inte hämta ort med id '${text}'`, `Could not fetch location with geonameId '${text}'`);

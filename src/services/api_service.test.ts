@@ -7,7 +7,7 @@ import type { FakeAnswer } from '../platform/http_transport';
 import { LocationCategory } from '../provider/data_model/location_model';
 import { fakePlatform } from '../test_support/fake_platform';
 import { ApiService, encodePathSegment, fourDecimals } from './api_service';
-import { BackendStatusException } from './backend_status_exception';
+import { BackendStatusException, PlaceNotFound } from './backend_status_exception';
 
 const BASE = 'https://backend.test/backend_mobileandroid';
 const PLACE = { place: 'Uppsala', country: 'Sverige', geonameid: 2666199, lon: 17.64, lat: 59.86, type: ['PPLA'] };
@@ -82,6 +82,7 @@ describe('ApiService lookups', () => {
 
   it('raises "Ingen ort hittades" with status text 200 for an empty answer list', async () => {
     answer({ json: [] });
+    await expect(ApiService.locationByGeonameid(42)).rejects.toBeInstanceOf(PlaceNotFound);
     await expect(ApiService.locationByGeonameid(42)).rejects.toMatchObject({
       name: 'BackendStatusException',
       message: 'Ingen ort hittades for geonameId 42',

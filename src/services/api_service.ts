@@ -4,7 +4,7 @@ import { backendUrl } from '../model/nimb_utils';
 import type { HttpResponse } from '../platform/http_client';
 import { LocationModel } from '../provider/data_model/location_model';
 import { WarningGeoJSONModel } from '../provider/data_model/warnings/warning_geojson_model';
-import { BackendStatusException } from './backend_status_exception';
+import { BackendStatusException, PlaceNotFound } from './backend_status_exception';
 import { CachedAPICallsManager } from './cached_api_calls_manager';
 import { getTakingEarly } from './early_answers';
 
@@ -72,8 +72,7 @@ export class ApiService {
     const response = await getTakingEarly(url);
     ApiService.checkResponse(response, 'Kunde inte hämta ortsinformation baserat på geonameid');
     const list = listOf(response.data);
-    // Callers recognise a missing place by this message and status text.
-    if (list.length === 0) throw new BackendStatusException(`Ingen ort hittades for geonameId ${id}`, '200');
+    if (list.length === 0) throw new PlaceNotFound(id);
     return LocationModel.fromJson(list[0]);
   }
 

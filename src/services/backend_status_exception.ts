@@ -17,3 +17,10 @@ export class BackendStatusException extends Error {
     return `BackendStatusException: ${this.message} (status ${this.statusText})`;
   }
 }
+
+/** The backend knows no place of the id asked for: it answered with an empty list. */
+export class PlaceNotFound extends BackendStatusException {
+  constructor(readonly geonameid: number) {
+    super(`Ingen ort hittades for geonameId ${geonameid}`, '200');
+  }
+}

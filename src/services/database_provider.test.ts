@@ -5,7 +5,7 @@ import { createFakePlatform } from '../platform/fake';
 import { LocationModel } from '../provider/data_model/location_model';
 import { fakePlatform } from '../test_support/fake_platform';
 import { ApiService } from './api_service';
-import { BackendStatusException } from './backend_status_exception';
+import { PlaceNotFound } from './backend_status_exception';
 import { DatabaseProvider } from './database_provider';
 import { LogManager } from './log_manager';
 import { OverviewSettingsModel } from '../provider/data_model/overview_settings_model';
@@ -294,7 +294,7 @@ describe('import from the older app', () => {
     fakePlatform().files.files.set(OLD_PATH, await databaseFile(3, { ...OLD_ROWS, ...startRows }, 'CREATE TABLE settings(key TEXT PRIMARY KEY, value TEXT)'));
     vi.spyOn(ApiService, 'locationByGeonameid').mockImplementation(async (id) => {
       const found = [UPPSALA, KIRUNA].find((p) => p.geonameid === id);
-      if (!found) throw new BackendStatusException(`Ingen ort hittades for geonameId ${id}`, '200');
+      if (!found) throw new PlaceNotFound(id);
       return found;
     });
     await new DatabaseProvider().getSetting('favorites');
@@ -326,7 +326,7 @@ describe('upgrades', () => {
 
   beforeEach(() => {
     vi.spyOn(ApiService, 'locationByGeonameid').mockImplementation(async (id) => {
-      if (id === VANISHED.geonameid) throw new BackendStatusException(`Ingen ort hittades for geonameId ${id}`, '200');
+      if (id === VANISHED.geonameid) throw new PlaceNotFound(id);
       if (id === KIRUNA.geonameid) throw new Error('SocketException: offline');
       return UPPSALA;
     });

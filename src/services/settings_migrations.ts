@@ -4,7 +4,7 @@ import type { AppFiles } from '../platform/files';
 import { type LocationModel, StartPlaceModel, StartplaceType, locationsFromJson, locationsToJson } from '../provider/data_model/location_model';
 import { CardColor, SelectedThemeModel } from '../provider/data_model/selected_theme_model';
 import { ApiService } from './api_service';
-import { BackendStatusException } from './backend_status_exception';
+import { PlaceNotFound } from './backend_status_exception';
 import { PushNotificationService } from './push_notification_service';
 import { OverviewSettingsModel } from '../provider/data_model/overview_settings_model';
 import { type SettingRow, type SettingsBatch, batchOf } from './settings_engine';
@@ -156,10 +156,6 @@ function defaultOverviewAndBlueCards(table: SettingsTable): void {
   table.put(SettingKey.themeSettings, JSON.stringify(new SelectedThemeModel(theme.themeMode, CardColor.blue).toJson()));
 }
 
-function vanished(error: unknown): boolean {
-  return error instanceof BackendStatusException && error.statusText === '200' && error.message.includes('Ingen ort hittades');
-}
-
 /** 5 to 6: favourites the backend no longer knows are dropped; any doubt keeps them. */
 async function dropVanishedFavorites(table: SettingsTable): Promise<void> {
   try {
@@ -172,7 +168,7 @@ async function dropVanishedFavorites(table: SettingsTable): Promise<void> {
           await ApiService.locationByGeonameid(place.geonameid);
           return false;
         } catch (error) {
-          return vanished(error);
+          return error instanceof PlaceNotFound;
         }
       }),
     );

@@ -1,7 +1,7 @@
 import { vi, type Mock } from 'vitest';
 import { LocationModel, type LocationInit } from '../provider/data_model/location_model';
 import { ApiService, type Position } from '../services/api_service';
-import { BackendStatusException } from '../services/backend_status_exception';
+import { PlaceNotFound } from '../services/backend_status_exception';
 import { DatabaseProvider } from '../services/database_provider';
 import { MatomoService } from '../services/matomo_service';
 
@@ -45,7 +45,7 @@ export async function settle(): Promise<void> {
   }
 }
 
-export const noPlaceFound = (id: number) => new BackendStatusException(`Ingen ort hittades for geonameId ${id}`, '200');
+export const noPlaceFound = (id: number) => new PlaceNotFound(id);
 
 /** Place lookups by id answered from `known`; any other id is not found. */
 export function serveGeonameids(...known: LocationModel[]): Mock<(id: number) => Promise<LocationModel>> {
