@@ -39,7 +39,7 @@ describe('FontSettingsNotifier', () => {
   it('keeps the defaults and stays loading when the read fails', async () => {
     vi.spyOn(console, 'debug').mockImplementation(() => {});
     const fonts = new FontSettingsNotifier(() => ({
-      getFontScaleFactorSettings: () => Promise.reject(new TypeError('"scaleFactor" must be a number')),
+      getSetting: () => Promise.reject(new Error('database closed')),
       saveSetting: async () => {},
     }));
     await new Promise((resolve) => setTimeout(resolve, 0));

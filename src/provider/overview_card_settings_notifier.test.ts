@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DatabaseProvider } from '../services/database_provider';
+import { StoredModels, saveStoredModel } from '../services/stored_models';
 import { AsyncState } from './data_model/async_state';
 import { OverviewSettingsModel, WeatherCardMode } from './data_model/overview_settings_model';
 import { OverviewCardSettingsNotifier } from './overview_card_settings_notifier';
@@ -13,7 +14,7 @@ const stored = () => new DatabaseProvider().getSetting('overview_settings');
 describe('OverviewCardSettingsNotifier', () => {
   it('holds the defaults until the stored value is read, then the stored one', async () => {
     const saved = new OverviewSettingsModel({ weatherCardMode: WeatherCardMode.full, show10dTableWind: true });
-    await new DatabaseProvider().setOverviewSettings(saved);
+    await saveStoredModel(new DatabaseProvider(), StoredModels.overview, saved);
     const holder = new OverviewCardSettingsNotifier();
     expect([holder.state, holder.overviewSettings.equals(new OverviewSettingsModel())]).toEqual([AsyncState.loading, true]);
     await vi.waitFor(() => expect(holder.state).toBe(AsyncState.loaded));
@@ -21,7 +22,7 @@ describe('OverviewCardSettingsNotifier', () => {
   });
 
   it('notifies a change at once and stores the whole object, the other values unchanged', async () => {
-    await new DatabaseProvider().setOverviewSettings(new OverviewSettingsModel({ weatherCardMode: WeatherCardMode.full }));
+    await saveStoredModel(new DatabaseProvider(), StoredModels.overview, new OverviewSettingsModel({ weatherCardMode: WeatherCardMode.full }));
     const holder = new OverviewCardSettingsNotifier();
     await vi.waitFor(() => expect(holder.state).toBe(AsyncState.loaded));
     const heard = vi.fn();
@@ -34,18 +35,18 @@ describe('OverviewCardSettingsNotifier', () => {
   });
 
   it('keeps a change made while the stored value is still being read', async () => {
-    let finishRead!: (model: OverviewSettingsModel) => void;
-    const save = vi.fn(async () => {});
+    let finishRead!: (text: string) => void;
+    const save = vi.fn(async (_key: string, _text: string) => {});
     const holder = new OverviewCardSettingsNotifier(() => ({
-      getOverviewSettings: () => new Promise<OverviewSettingsModel>((resolve) => (finishRead = resolve)),
-      setOverviewSettings: save,
+      getSetting: () => new Promise<string>((resolve) => (finishRead = resolve)),
+      saveSetting: save,
     }));
     const wanted = holder.overviewSettings.copyWith({ showForecast6h: false });
     holder.setOverviewSettings(wanted);
-    finishRead(new OverviewSettingsModel({ weatherCardMode: WeatherCardMode.full }));
+    finishRead(JSON.stringify(new OverviewSettingsModel({ weatherCardMode: WeatherCardMode.full }).toJson()));
     await vi.waitFor(() => expect(holder.state).toBe(AsyncState.loaded));
     expect(holder.overviewSettings.equals(wanted)).toBe(true);
-    expect(save).toHaveBeenCalledExactlyOnceWith(wanted);
+    expect(save).toHaveBeenCalledExactlyOnceWith('overview_settings', JSON.stringify(wanted.toJson()));
   });
 
   it('reads an unreadable stored value as the defaults and keeps its text until the user changes a setting', async () => {

@@ -1,21 +1,11 @@
-import { DatabaseProvider } from '../services/database_provider';
-import { OverviewSettingsModel } from './data_model/overview_settings_model';
+import { type SettingsAccess, StoredModels } from '../services/stored_models';
+import type { OverviewSettingsModel } from './data_model/overview_settings_model';
 import { SettingsNotifier } from './settings_notifier';
-
-type OverviewSettingsStore = Pick<DatabaseProvider, 'getOverviewSettings' | 'setOverviewSettings'>;
 
 /** How the overview's cards look; the personal-settings page changes it one field at a time. */
 export class OverviewCardSettingsNotifier extends SettingsNotifier<OverviewSettingsModel> {
-  constructor(database: () => OverviewSettingsStore = () => new DatabaseProvider()) {
-    super({
-      name: 'OverviewCardSettingsNotifier',
-      what: 'the overview settings',
-      defaults: new OverviewSettingsModel(),
-      store: () => {
-        const db = database();
-        return { load: () => db.getOverviewSettings(), save: (settings) => db.setOverviewSettings(settings) };
-      },
-    });
+  constructor(database?: () => SettingsAccess) {
+    super('OverviewCardSettingsNotifier', StoredModels.overview, database);
   }
 
   get overviewSettings(): OverviewSettingsModel {

@@ -1,12 +1,8 @@
 import { debugPrint } from '../core/debug';
+import { DatabaseProvider } from '../services/database_provider';
+import { type SettingsAccess, type StoredModel, loadStoredModel, saveStoredModel } from '../services/stored_models';
 import { bigDebugPrint } from '../utils';
 import { AsyncModel, AsyncState } from './data_model/async_state';
-
-/** How one holder's model is read from and written to the settings database. */
-export interface SettingsStore<T> {
-  load(): Promise<T>;
-  save(value: T): Promise<void>;
-}
 
 /**
  * A holder of one stored settings model. Creating it starts loading; until the stored value is
@@ -17,17 +13,17 @@ export interface SettingsStore<T> {
  */
 export abstract class SettingsNotifier<T> extends AsyncModel {
   #value: T;
-  readonly #store: () => SettingsStore<T>;
-  readonly #what: string;
+  readonly #model: StoredModel<T>;
+  readonly #database: () => SettingsAccess;
   #changedWhileLoading = false;
 
-  /** `name` is the holder's name in the start banner, `what` its settings in failure lines ("the font settings"). */
-  protected constructor(options: { name: string; what: string; defaults: T; store: () => SettingsStore<T> }) {
+  /** `name` is the holder's name in the start banner. */
+  protected constructor(name: string, model: StoredModel<T>, database: () => SettingsAccess = () => new DatabaseProvider()) {
     super();
-    this.#value = options.defaults;
-    this.#store = options.store;
-    this.#what = options.what;
-    void this.#load(options.name);
+    this.#value = model.defaults();
+    this.#model = model;
+    this.#database = database;
+    void this.#load(name);
   }
 
   protected get value(): T {
@@ -38,9 +34,7 @@ export abstract class SettingsNotifier<T> extends AsyncModel {
   protected setValue(value: T): void {
     if (this.isEmptyOrLoading) this.#changedWhileLoading = true;
     this.#value = value;
-    this.#store()
-      .save(value)
-      .catch((error: unknown) => debugPrint(`Could not store ${this.#what}: ${String(error)}`));
+    saveStoredModel(this.#database(), this.#model, value).catch((error: unknown) => debugPrint(`Could not store ${this.#model.what}: ${String(error)}`));
     this.notifyListeners();
   }
 
@@ -49,10 +43,10 @@ export abstract class SettingsNotifier<T> extends AsyncModel {
     this.state = AsyncState.loading;
     this.notifyListeners();
     try {
-      const stored = await this.#store().load();
+      const stored = await loadStoredModel(this.#database(), this.#model);
       if (!this.#changedWhileLoading) this.#value = stored;
     } catch (error) {
-      debugPrint(`Could not read ${this.#what}: ${String(error)}`);
+      debugPrint(`Could not read ${this.#model.what}: ${String(error)}`);
       return;
     }
     this.state = AsyncState.loaded;

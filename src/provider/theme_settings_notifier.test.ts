@@ -12,9 +12,9 @@ function setUp(stored: SelectedThemeModel | Error = new SelectedThemeModel(), br
     writes: [] as [string, string][],
   };
   const database = {
-    getSelectedTheme: vi.fn(async () => {
+    getSetting: vi.fn(async () => {
       if (stored instanceof Error) throw stored;
-      return stored;
+      return JSON.stringify(stored.toJson());
     }),
     saveSetting: vi.fn(async (key: string, value: string) => {
       env.writes.push([key, value]);
@@ -104,7 +104,7 @@ describe('ThemeSettingsNotifier', () => {
     expect(preview.state).toBe(AsyncState.empty);
     expect(preview.extendedTheme).toBe(theme === 'dark' ? getExtendedDarkTheme() : getExtendedLightTheme());
     preview.setSelectedTheme(new SelectedThemeModel('light'));
-    expect(database.getSelectedTheme).not.toHaveBeenCalled();
+    expect(database.getSetting).not.toHaveBeenCalled();
     expect(database.saveSetting).not.toHaveBeenCalled();
     expect(make().selectedTheme.toJson()).toEqual({ theme, cardColor });
   });

@@ -1,18 +1,18 @@
 import { debugPrint } from '../core/debug';
 import { afterNextFrame, platformBrightness } from '../core/platform_brightness';
 import { DatabaseProvider } from '../services/database_provider';
+import { type SettingsAccess, StoredModels, loadStoredModel, saveStoredModel } from '../services/stored_models';
 import type { ExtendedThemeData } from '../theme/extended_theme_data';
 import { getExtendedDarkTheme, getExtendedLightTheme } from '../theme/themes';
 import { bigDebugPrint } from '../utils';
 import { AsyncModel, AsyncState } from './data_model/async_state';
 import { CardColor, SelectedThemeModel, ThemeMode, type Brightness } from './data_model/selected_theme_model';
-import { SettingKey } from '../services/setting_keys';
 
 /** What the holder needs from its surroundings; tests give their own. */
 export interface ThemeSettingsEnvironment {
   brightness: () => Brightness;
   afterNextFrame: (fn: () => void) => void;
-  database: () => Pick<DatabaseProvider, 'getSelectedTheme' | 'saveSetting'>;
+  database: () => SettingsAccess;
 }
 
 const defaultEnvironment: ThemeSettingsEnvironment = {
@@ -86,10 +86,10 @@ export class ThemeSettingsNotifier extends AsyncModel {
     this.notifyListeners();
     let selected = new SelectedThemeModel();
     try {
-      selected = await this.#env.database().getSelectedTheme();
+      selected = await loadStoredModel(this.#env.database(), StoredModels.theme);
     } catch (error) {
       // The defaults stand in: an unreadable selection must never keep the app from showing.
-      debugPrint(`Could not read the theme settings: ${String(error)}`);
+      debugPrint(`Could not read ${StoredModels.theme.what}: ${String(error)}`);
     }
     this.#selectedTheme = selected;
     this.updateExtendedTheme(selected);
@@ -100,10 +100,9 @@ export class ThemeSettingsNotifier extends AsyncModel {
   setSelectedTheme(theme: SelectedThemeModel): void {
     this.#selectedTheme = theme;
     if (!this.#preview) {
-      this.#env
-        .database()
-        .saveSetting(SettingKey.themeSettings, JSON.stringify(theme.toJson()))
-        .catch((error: unknown) => debugPrint(`Could not store the theme settings: ${String(error)}`));
+      saveStoredModel(this.#env.database(), StoredModels.theme, theme).catch((error: unknown) =>
+        debugPrint(`Could not store ${StoredModels.theme.what}: ${String(error)}`),
+      );
     }
     this.updateExtendedTheme(theme);
     this.notifyListeners();

@@ -6,6 +6,7 @@ import { LocationModel } from '../provider/data_model/location_model';
 import { fakePlatform } from '../test_support/fake_platform';
 import { ApiService } from './api_service';
 import { PlaceNotFound } from './backend_status_exception';
+import { StoredModels, loadStoredModel, saveStoredModel } from './stored_models';
 import { DatabaseProvider } from './database_provider';
 import { LogManager } from './log_manager';
 import { OverviewSettingsModel } from '../provider/data_model/overview_settings_model';
@@ -207,13 +208,13 @@ describe('typed operations', () => {
 
   it('stores the overview, global and font settings in their compact forms', async () => {
     const db = new DatabaseProvider();
-    await db.setOverviewSettings(new OverviewSettingsModel().copyWith({ show10dTableWind: true }));
+    await saveStoredModel(db, StoredModels.overview, new OverviewSettingsModel().copyWith({ show10dTableWind: true }));
     expect(await db.getSetting('overview_settings')).toBe(
       '{"version":2,"weatherCardMode":"compact","showForecast6h":true,"showForecast6hWind":false,"show10dTableWind":true}',
     );
-    expect((await db.getOverviewSettings()).show10dTableWind).toBe(true);
+    expect((await loadStoredModel(db, StoredModels.overview)).show10dTableWind).toBe(true);
     await db.saveSetting('font_settings', '{"useDefault":false,"scaleFactor":1.2}');
-    expect(await db.getFontScaleFactorSettings()).toMatchObject({ useDefault: false, scaleFactor: 1.2 });
+    expect(await loadStoredModel(db, StoredModels.font)).toMatchObject({ useDefault: false, scaleFactor: 1.2 });
   });
 });
 
@@ -223,9 +224,9 @@ describe('unreadable stored values', () => {
     { key: 'selected_notification_areas', stored: `[{"place":"Uppsala"},${JSON.stringify(KIRUNA.toJson())}]`, read: (db: DatabaseProvider) => db.getWarningNotificationAreas().then((l) => l.map((p) => p.place)), value: ['Kiruna'] },
     { key: 'loopbacks_decision_taken', stored: '[1,"2",3.5,4]', read: (db: DatabaseProvider) => db.getLoopbacksWithDecisionTaken(), value: [1, 4] },
     { key: 'user_seen_intros', stored: '{"a":1}', read: (db: DatabaseProvider) => db.introsSeen(), value: [] },
-    { key: 'overview_settings', stored: '{"version":"2"}', read: (db: DatabaseProvider) => db.getOverviewSettings().then((m) => m.toJson()), value: new OverviewSettingsModel().toJson() },
-    { key: 'theme_settings', stored: '{oops', read: (db: DatabaseProvider) => db.getSelectedTheme().then((m) => [m.themeMode, m.cardColor]), value: ['system', 'blue'] },
-    { key: 'font_settings', stored: '{"useDefault":"yes"}', read: (db: DatabaseProvider) => db.getFontScaleFactorSettings().then((m) => [m.useDefault, m.scaleFactor]), value: [true, 1] },
+    { key: 'overview_settings', stored: '{"version":"2"}', read: (db: DatabaseProvider) => loadStoredModel(db, StoredModels.overview).then((m) => m.toJson()), value: new OverviewSettingsModel().toJson() },
+    { key: 'theme_settings', stored: '{oops', read: (db: DatabaseProvider) => loadStoredModel(db, StoredModels.theme).then((m) => [m.themeMode, m.cardColor]), value: ['system', 'blue'] },
+    { key: 'font_settings', stored: '{"useDefault":"yes"}', read: (db: DatabaseProvider) => loadStoredModel(db, StoredModels.font).then((m) => [m.useDefault, m.scaleFactor]), value: [true, 1] },
   ])('$key stored as $stored is skipped: $value', async ({ key, stored, read, value }) => {
     const db = new DatabaseProvider();
     await db.saveSetting(key, stored);
@@ -267,7 +268,7 @@ describe('unreadable stored values', () => {
     vi.spyOn(ApiService, 'countyAndSeadistrictLookup');
     const db = new DatabaseProvider();
     expect(await db.getSetting('theme_settings')).toBe('dark');
-    expect((await db.getSelectedTheme()).themeMode).toBe('system');
+    expect((await loadStoredModel(db, StoredModels.theme)).themeMode).toBe('system');
     expect(ApiService.countyAndSeadistrictLookup).not.toHaveBeenCalled();
     await settled();
     expect((await fileContents()).version).toBe(6);

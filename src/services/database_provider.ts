@@ -1,14 +1,10 @@
 import { debugPrint } from '../core/debug';
 import { type LocationModel, containsGeonameid, locationsToJson, placeAt } from '../provider/data_model/location_model';
-import { SelectedThemeModel } from '../provider/data_model/selected_theme_model';
 import { showChangeNotice } from './change_notice';
 import { type SettingsConnection, settingsConnection } from './settings_database';
 import type { SettingsTable } from './settings_table';
-import { FontSettingsModel } from '../provider/data_model/font_settings_model';
-import { GlobalSettingsModel } from '../provider/data_model/global_settings_model';
-import { OverviewSettingsModel } from '../provider/data_model/overview_settings_model';
 import { integerAt, textAt } from '../model/json_reader';
-import { type StoredList, decodeStoredList, decodeStoredModel, readStoredList, reportUnreadable, storedListText } from './stored_settings';
+import { type StoredList, decodeStoredList, readStoredList, storedListText } from './stored_settings';
 import { SettingKey } from './setting_keys';
 
 const placeElement = placeAt();
@@ -34,25 +30,6 @@ function removePlace(table: SettingsTable, key: SettingKey, place: LocationModel
 /** Place names in plain character-code order: Å, Ä and Ö come after Z. */
 function byPlaceName(a: LocationModel, b: LocationModel): number {
   return a.place < b.place ? -1 : a.place > b.place ? 1 : 0;
-}
-
-function parseOrEmpty(text: string, report: (error: unknown) => void): unknown {
-  try {
-    return JSON.parse(text) as unknown;
-  } catch (error) {
-    report(error);
-    return {};
-  }
-}
-
-/** The model read from decoded JSON; a value of the wrong shape is reported and skipped. */
-function readModel<T>(key: SettingKey, text: string, json: unknown, read: (json: unknown) => T): T | undefined {
-  try {
-    return read(json);
-  } catch (error) {
-    reportUnreadable(key, text, error);
-    return undefined;
-  }
 }
 
 /** A setting written without anybody waiting: a failure can only be reported. */
@@ -146,40 +123,6 @@ export class DatabaseProvider {
       }
       table.put(SettingKey.userSeenIntros, JSON.stringify(next));
     }).written;
-  }
-
-  /** A stored text that is not JSON is reported and read as an empty object: the defaults. */
-  async getSelectedTheme(): Promise<SelectedThemeModel> {
-    const text = await this.getSetting(SettingKey.themeSettings);
-    if (text === undefined) return new SelectedThemeModel();
-    const json = parseOrEmpty(text, (error) => debugPrint(`Could not parse theme settings: ${text}\n${String(error)}`));
-    return readModel(SettingKey.themeSettings, text, json, SelectedThemeModel.fromJson) ?? new SelectedThemeModel();
-  }
-
-  /** A stored text that is not JSON is reported and read as an empty object: the defaults. */
-  async getFontScaleFactorSettings(): Promise<FontSettingsModel> {
-    const text = await this.getSetting(SettingKey.fontSettings);
-    if (text === undefined) return new FontSettingsModel();
-    const json = parseOrEmpty(text, (error) => debugPrint(`Could not parse font settings: ${text}\n${String(error)}`));
-    return readModel(SettingKey.fontSettings, text, json, FontSettingsModel.fromJson) ?? new FontSettingsModel();
-  }
-
-  async getGlobalSettings(): Promise<GlobalSettingsModel> {
-    const text = await this.getSetting(SettingKey.globalSettings);
-    return decodeStoredModel(SettingKey.globalSettings, text, GlobalSettingsModel.fromJson) ?? new GlobalSettingsModel();
-  }
-
-  async setGlobalSettings(model: GlobalSettingsModel): Promise<void> {
-    await this.saveSetting(SettingKey.globalSettings, JSON.stringify(model.toJson()));
-  }
-
-  async getOverviewSettings(): Promise<OverviewSettingsModel> {
-    const text = await this.getSetting(SettingKey.overviewSettings);
-    return decodeStoredModel(SettingKey.overviewSettings, text, OverviewSettingsModel.fromJson) ?? new OverviewSettingsModel();
-  }
-
-  async setOverviewSettings(model: OverviewSettingsModel): Promise<void> {
-    await this.saveSetting(SettingKey.overviewSettings, JSON.stringify(model.toJson()));
   }
 
   // Warnings

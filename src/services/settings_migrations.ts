@@ -6,11 +6,11 @@ import { CardColor, SelectedThemeModel } from '../provider/data_model/selected_t
 import { ApiService } from './api_service';
 import { PlaceNotFound } from './backend_status_exception';
 import { PushNotificationService } from './push_notification_service';
-import { OverviewSettingsModel } from '../provider/data_model/overview_settings_model';
 import { type SettingRow, type SettingsBatch, batchOf } from './settings_engine';
 import { OLD_DATABASE_FILE, SCHEMA_VERSION, type SettingsTable } from './settings_table';
 import { decodeStored, decodeStoredModel, reportUnreadable } from './stored_settings';
 import { SettingKey } from './setting_keys';
+import { StoredModels } from './stored_models';
 
 export interface MigrationContext {
   files: AppFiles;
@@ -150,10 +150,11 @@ function resetIntrosAndStartPlace(table: SettingsTable): void {
 
 /** 3 to 4: the overview's card settings arrive, and every card starts blue. */
 function defaultOverviewAndBlueCards(table: SettingsTable): void {
-  table.put(SettingKey.overviewSettings, JSON.stringify(new OverviewSettingsModel().toJson()));
-  const theme = decodeStoredModel(SettingKey.themeSettings, table.get(SettingKey.themeSettings), SelectedThemeModel.fromJson);
-  if (theme === undefined) return;
-  table.put(SettingKey.themeSettings, JSON.stringify(new SelectedThemeModel(theme.themeMode, CardColor.blue).toJson()));
+  const { overview, theme } = StoredModels;
+  table.put(overview.key, overview.toJsonText(overview.defaults()));
+  const stored = decodeStoredModel(theme.key, table.get(theme.key), theme.fromJson);
+  if (stored === undefined) return;
+  table.put(theme.key, theme.toJsonText(new SelectedThemeModel(stored.themeMode, CardColor.blue)));
 }
 
 /** 5 to 6: favourites the backend no longer knows are dropped; any doubt keeps them. */

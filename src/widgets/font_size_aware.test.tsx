@@ -9,7 +9,7 @@ import { FontSizeAware, TextScaleContext } from './font_size_aware';
 afterEach(cleanup);
 
 function renderWith(settings: FontSettingsModel, platformScale: number | undefined) {
-  const fonts = new FontSettingsNotifier(() => ({ getFontScaleFactorSettings: async () => settings, saveSetting: async () => {} }));
+  const fonts = new FontSettingsNotifier(() => ({ getSetting: async () => settings.toJsonText(), saveSetting: async () => {} }));
   render(
     <HolderProvider specs={[holder({ type: FontSettingsNotifier, create: () => fonts })]}>
       <TextScaleContext.Provider value={platformScale}>

@@ -13,7 +13,7 @@ afterEach(() => {
 });
 
 function withHolders(children: ReactNode) {
-  const fonts = new FontSettingsNotifier(() => ({ getFontScaleFactorSettings: () => new Promise(() => {}), saveSetting: async () => {} }));
+  const fonts = new FontSettingsNotifier(() => ({ getSetting: () => new Promise(() => {}), saveSetting: async () => {} }));
   // The sub-page bar follows the place list for its place title.
   const specs = [holder({ type: FontSettingsNotifier, create: () => fonts }), holder({ type: LocationNotifier, create: () => new LocationNotifier() })];
   return render(<HolderProvider specs={specs}>{children}</HolderProvider>);

@@ -12,7 +12,7 @@ import { ToastMessage } from './toast_message';
 afterEach(cleanup);
 
 function Holders({ children }: { children: ReactNode }) {
-  const fonts = new FontSettingsNotifier(() => ({ getFontScaleFactorSettings: () => new Promise(() => {}), saveSetting: async () => {} }));
+  const fonts = new FontSettingsNotifier(() => ({ getSetting: () => new Promise(() => {}), saveSetting: async () => {} }));
   return <HolderProvider specs={[holder({ type: FontSettingsNotifier, create: () => fonts })]}>{children}</HolderProvider>;
 }
 
