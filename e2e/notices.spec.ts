@@ -40,6 +40,20 @@ test('a dismissed message stays away after a reload', async ({ page }) => {
   await expect(overview(page).getByRole('heading', { name: 'Planerat underhåll' })).toHaveCount(0);
 });
 
+test("a message's close button stands at the card's top right corner, read after its heading", async ({ page }) => {
+  await page.goto('/');
+  const content = overview(page).locator('[data-key="message_card"]').filter({ hasText: 'Planerat underhåll' });
+  const close = content.getByRole('button', { name: 'Stäng meddelandet' });
+  await expect(close).toBeVisible();
+  const card = await content.locator('xpath=..').boundingBox();
+  const button = await close.boundingBox();
+  if (!card || !button) throw new Error('the card is not on screen');
+  expect(card.x + card.width - (button.x + button.width)).toBeLessThanOrEqual(8);
+  expect(button.y - card.y).toBeLessThanOrEqual(8);
+  const order = await content.evaluate((el) => [...el.querySelectorAll('h2, button')].map((e) => e.tagName));
+  expect(order.slice(0, 2)).toEqual(['H2', 'BUTTON']);
+});
+
 test('a forced notice shows one dialog in place of the update card, and it goes when the notice is withdrawn', async ({ page, request }) => {
   await request.post('/dev/config', { data: { forceUpdate: true } });
   await page.clock.install();

@@ -41,7 +41,8 @@ export function Message({ message }: { message: MessageModel }) {
   const heading = <h2 className={textStyles.title16Bold}>{message.heading}</h2>;
   return (
     <CardWithPadding color={colorToCss(dark ? message.backgroundDark : message.backgroundLight)} elevation={0}>
-      <div className={styles.start} data-key="message_card">
+      {/* Stretched, so that the heading row reaches the card's right edge with its close button. */}
+      <div className={styles.column} data-key="message_card">
         <BlockPaddingS>
           {id === undefined ? (
             heading
