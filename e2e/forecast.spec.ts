@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { MARKUP, withMarkupInEveryText } from './hostile_answers';
 import { resetBackend } from './support';
 
 test.beforeEach(async ({ request }) => {
@@ -16,4 +17,15 @@ test('a forecast answer the app cannot read is reported as a screenless error ev
       .filter((hit) => hit.e_c === 'Screenless')
       .map((hit) => [hit.e_n, hit.e_a]);
   await expect.poll(errorEvents).toEqual([['errorEvents', `${message} - Exception: ${message}`]]);
+});
+
+test('markup in every text of the forecast answer is shown as text, and the forecast shows', async ({ page, request }) => {
+  const answer = (await (await request.get('/backend_mobileandroid/forecast/v2025.4/2673730')).json()) as unknown;
+  await request.post('/dev/faults', { data: { path: '/forecast/v2025.4/2673730', body: JSON.stringify(withMarkupInEveryText(answer)) } });
+  await page.goto('/');
+
+  await expect(page.getByText('Väderöversikt dom närmaste 10 dagarna')).toBeVisible();
+  await expect(page.getByText(MARKUP).first()).toBeVisible();
+  await expect(page.getByText(/^-?\d+°$/).first()).toBeVisible();
+  await expect(page.locator('img[src="x"]')).toHaveCount(0);
 });

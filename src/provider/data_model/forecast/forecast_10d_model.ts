@@ -272,7 +272,9 @@ export class Forecast10dDayModel {
     if (first === undefined) throw formatError(`${where}.data`, 'at least one step', map.data);
     const summary = Forecast10dDaySummaryModel.fromJson(requiredMap(map, 'summary', where), `${where}.summary`);
     const midday = Forecast10dDayDataModel.fromJson(requiredMap(map, 'midday', where), `${where}.midday`);
-    const midnight = map.midnight === '-' ? null : Forecast10dDayDataModel.fromJson(requiredMap(map, 'midnight', where), `${where}.midnight`);
+    // The backend marks a missing night step with a text ("-"); no other text makes ten days unreadable.
+    const midnight =
+      typeof map.midnight === 'string' ? null : Forecast10dDayDataModel.fromJson(requiredMap(map, 'midnight', where), `${where}.midnight`);
     const dayFullText = first.localDate.day === context.todayDayOfMonth ? 'Idag' : capitalised(swedishFormat(first.localDate, 'EEEE'));
     const daySymbol = midday.Wsymb2;
     const nightSymbol = midnight?.Wsymb2 ?? null;

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { forecastFor } from '../../../../devserver/forecast';
 import { placeById } from '../../../../devserver/places';
+import { MARKUP, withMarkupInEveryText } from '../../../../e2e/hostile_answers';
 import { REMOVE, edited, editedAt, raw, stockholmForecastNow, stockholmForecastText, type JsonPath } from '../../../test_support/forecast_fixtures';
 import { sampleLocation } from '../location_model';
 import { Forecast10dModel } from './forecast_10d_model';
@@ -53,6 +54,13 @@ describe('the development backend’s answer for Stockholm', () => {
     expect(forecast.forecast24h?.timeSeries).toHaveLength(10);
     expect(forecast.forecast24h?.timeSeries[0]).toMatchObject({ wd: 59, wdText: 'NO', wdFullText: 'nord-ost' });
     expect(forecast.fetchDate.getTime()).toBe(stockholmForecastNow);
+  });
+
+  it('reads markup in every text as that text, also where a text marks a value missing', () => {
+    const forecast = read(JSON.stringify(withMarkupInEveryText(JSON.parse(stockholmForecastText))));
+    const [today, tomorrow] = forecast.forecast10d.days;
+    expect([forecast.place?.place, forecast.forecast10d.days.length, today?.midnight, tomorrow?.midnight?.timeOfDay]).toEqual([MARKUP, 10, null, MARKUP]);
+    expect(today?.data[0]).toMatchObject({ t: -2.5, tp: null });
   });
 
   it('names its days from today', () => {
