@@ -215,6 +215,37 @@ test.describe('with the search endpoint failing', () => {
   });
 });
 
+test.describe('with the search endpoint slow', () => {
+  for (const colorScheme of ['light', 'dark'] as const) {
+    test(`a slow search says and speaks that it is searching until its answer comes, passing axe-core in ${colorScheme}`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme });
+      await page.goto('/');
+      await openSearch(page);
+      await page.request.post('/dev/faults', { data: { path: AUTOCOMPLETE, delayMs: 5000, times: 1 } });
+      await page.clock.pauseAt(Date.now() + 1000);
+      await typeAndPause(page, 'Göt');
+      const searching = searchPage(page).getByText('Söker efter "Göt"...', { exact: true });
+      await page.clock.runFor(400);
+      await expect(searching).toHaveCount(0);
+      await page.clock.runFor(100);
+      await expect(searching).toBeVisible();
+      // The announcer puts its words into its live region a moment later.
+      await page.clock.runFor(200);
+      await expect(page.locator('[data-live-announcer]')).toContainText('Söker efter Göt');
+      // What the page showed before stays under the notice.
+      await expect(searchPage(page).getByRole('heading', { name: 'Mina favoritorter' })).toBeVisible();
+      // axe-core needs its own timers running.
+      await page.clock.resume();
+      expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
+      await expect(searching).toBeVisible();
+
+      // The backend answers five seconds after the request.
+      await expect(results(page).getByRole('button', { name: /^Göteborg/ })).toBeVisible({ timeout: 10_000 });
+      await expect(searching).toHaveCount(0);
+    });
+  }
+});
+
 for (const colorScheme of ['light', 'dark'] as const) {
   test(`the search page, its results, the favourite menu and the confirmation pass axe-core in ${colorScheme}`, async ({ page }) => {
     await page.emulateMedia({ colorScheme });

@@ -3,7 +3,7 @@ import type { LocationModel } from '../../provider/data_model/location_model';
 import { fakePlatform } from '../../test_support/fake_platform';
 import { GOTEBORG, MALMO, UPPSALA } from '../../test_support/places';
 import { Debouncer } from './debouncer';
-import { EMPTY_SEARCH_ANNOUNCEMENT, PlaceSearch, SEARCH_FAILED_TEXT, type PlaceSearchState } from './place_search';
+import { EMPTY_SEARCH_ANNOUNCEMENT, PlaceSearch, SEARCH_FAILED_TEXT, SEARCHING_NOTICE_DELAY_MS, type PlaceSearchState } from './place_search';
 
 /** A backend whose answers the test releases one by one, in any order. */
 function fakeAutocomplete() {
@@ -81,7 +81,7 @@ describe('typing', () => {
     await type('Xyz');
     await vi.advanceTimersByTimeAsync(300);
     await backend.answer('Xyz', []);
-    expect(search.state).toEqual({ results: [], query: 'Xyz', failed: false });
+    expect(search.state).toEqual({ results: [], query: 'Xyz', failed: false, searching: null });
     expect(announced.at(-1)).toBe('Kunde inte hitta en ort för Xyz');
   });
 
@@ -95,7 +95,7 @@ describe('typing', () => {
     act(search);
     await vi.advanceTimersByTimeAsync(1000);
     expect(backend.queries()).toEqual([]);
-    expect(search.state).toEqual({ results: [], query, failed: false });
+    expect(search.state).toEqual({ results: [], query, failed: false, searching: null });
   });
 
   it.each([
@@ -116,7 +116,7 @@ describe('typing', () => {
   it('deleting back to empty announces the closed list and shows the overview again', async () => {
     const { type, search, announced } = setUp();
     await type('G', '');
-    expect(search.state).toEqual({ results: [], query: '', failed: false });
+    expect(search.state).toEqual({ results: [], query: '', failed: false, searching: null });
     expect(announced).toEqual([EMPTY_SEARCH_ANNOUNCEMENT]);
   });
 
@@ -139,7 +139,7 @@ describe('typing', () => {
     await type('a'.repeat(99), long);
     await vi.advanceTimersByTimeAsync(1000);
     expect(backend.queries()).toEqual([]);
-    expect(search.state).toEqual({ results: [], query: long, failed: false });
+    expect(search.state).toEqual({ results: [], query: long, failed: false, searching: null });
     expect(announced).toEqual([EMPTY_SEARCH_ANNOUNCEMENT]);
   });
 
@@ -158,6 +158,46 @@ describe('typing', () => {
     await type('Göte');
     await vi.advanceTimersByTimeAsync(300);
     await backend.answer('Göte', [GOTEBORG]);
-    expect(search.state).toEqual({ results: [GOTEBORG], query: 'Göte', failed: false });
+    expect(search.state).toEqual({ results: [GOTEBORG], query: 'Göte', failed: false, searching: null });
+  });
+});
+
+describe('a search that takes its time', () => {
+  it('says, and speaks, that it is searching once the notice delay has passed; the answer takes its place', async () => {
+    const { backend, type, search, announced } = setUp();
+    await type('Göt');
+    // The pause after the key ends 300 ms after it; the notice waits from there.
+    await vi.advanceTimersByTimeAsync(200 + SEARCHING_NOTICE_DELAY_MS - 1);
+    expect(search.state.searching).toBeNull();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(search.state.searching).toBe('Göt');
+    expect(announced).toEqual(['Söker efter Göt']);
+    await vi.advanceTimersByTimeAsync(15_000);
+    await backend.answer('Göt', [GOTEBORG]);
+    expect(search.state).toEqual({ results: [GOTEBORG], query: 'Göt', failed: false, searching: null });
+  });
+
+  it('an answer within the delay never shows the notice', async () => {
+    const { backend, type, shown, announced } = setUp();
+    await type('Göt');
+    await vi.advanceTimersByTimeAsync(200 + SEARCHING_NOTICE_DELAY_MS - 100);
+    await backend.answer('Göt', [GOTEBORG]);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(shown.map((s) => s.searching)).toEqual([null]);
+    expect(announced).toEqual(['Nu visas 1 sökresultat för Göt']);
+  });
+
+  it.each([
+    { how: 'a failure', act: (s: PlaceSearch, answer: (q: string, a: Error) => Promise<void>) => answer('Göt', new Error('503')) },
+    { how: 'a key typed', act: (s: PlaceSearch) => s.textChanged('Göte') },
+    { how: 'deleting back to empty', act: (s: PlaceSearch) => s.textChanged('') },
+    { how: 'the clear button', act: (s: PlaceSearch) => s.clear() },
+  ])('$how ends the notice', async ({ act }) => {
+    const { backend, type, search } = setUp();
+    await type('Göt');
+    await vi.advanceTimersByTimeAsync(300 + SEARCHING_NOTICE_DELAY_MS);
+    expect(search.state.searching).toBe('Göt');
+    await act(search, backend.answer);
+    expect(search.state.searching).toBeNull();
   });
 });

@@ -5,6 +5,8 @@ import { MatomoService } from '../../services/matomo_service';
 import { Debouncer } from './debouncer';
 
 export const SEARCH_DELAY_MS = 300;
+/** How long a search may run before the page says that it is searching. */
+export const SEARCHING_NOTICE_DELAY_MS = 500;
 /** Texts of this length or longer are not searched. */
 export const MAX_QUERY_LENGTH = 100;
 
@@ -12,6 +14,7 @@ export const EMPTY_SEARCH_ANNOUNCEMENT = 'Tom sökning. Sökresultatslistan är 
 export const SEARCH_FAILED_TEXT = 'Kunde inte hämta sökresultat';
 
 export const noResultText = (query: string) => `Kunde inte hitta en ort för ${query}`;
+export const searchingText = (query: string) => `Söker efter ${query}`;
 export const resultsText = (count: number, query: string) => `Nu visas ${count} sökresultat för ${query}`;
 
 export interface PlaceSearchState {
@@ -21,9 +24,11 @@ export interface PlaceSearchState {
   readonly query: string | null;
   /** The search for the text in the field failed. */
   readonly failed: boolean;
+  /** The text whose search has run longer than the notice delay without an answer; null: none. */
+  readonly searching: string | null;
 }
 
-export const initialSearchState: PlaceSearchState = { results: [], query: null, failed: false };
+export const initialSearchState: PlaceSearchState = { results: [], query: null, failed: false, searching: null };
 
 export type Autocomplete = (query: string) => Promise<LocationModel[]>;
 
@@ -35,6 +40,7 @@ export type Autocomplete = (query: string) => Promise<LocationModel[]>;
  */
 export class PlaceSearch {
   readonly #debouncer = new Debouncer(SEARCH_DELAY_MS);
+  readonly #notice = new Debouncer(SEARCHING_NOTICE_DELAY_MS);
   #text = '';
   #state: PlaceSearchState = initialSearchState;
   #closed = false;
@@ -51,12 +57,14 @@ export class PlaceSearch {
   /** Every change of the field's text. */
   textChanged(text: string): void {
     this.#text = text;
+    // A search under way is for an older text now.
+    this.#stopNotice();
     if (text.length >= 1 && text.length < MAX_QUERY_LENGTH) {
       this.#debouncer.run(() => void this.#search(text));
       return;
     }
     this.#debouncer.cancel();
-    this.#set({ results: [], query: text, failed: false });
+    this.#set({ results: [], query: text, failed: false, searching: null });
     platform().announcer.announce(EMPTY_SEARCH_ANNOUNCEMENT);
   }
 
@@ -64,6 +72,7 @@ export class PlaceSearch {
   clear(): void {
     this.#text = '';
     this.#debouncer.cancel();
+    this.#notice.cancel();
     this.#set(initialSearchState);
   }
 
@@ -71,6 +80,12 @@ export class PlaceSearch {
   close(): void {
     this.#closed = true;
     this.#debouncer.cancel();
+    this.#notice.cancel();
+  }
+
+  #stopNotice(): void {
+    this.#notice.cancel();
+    if (this.#state.searching !== null) this.#set({ ...this.#state, searching: null });
   }
 
   #isCurrent(query: string): boolean {
@@ -78,19 +93,27 @@ export class PlaceSearch {
   }
 
   async #search(query: string): Promise<void> {
+    // The client's re-sends can keep a search going for many seconds; past a moment, say so.
+    this.#notice.run(() => {
+      if (!this.#isCurrent(query)) return;
+      this.#set({ ...this.#state, searching: query });
+      platform().announcer.announce(searchingText(query));
+    });
     let answer: LocationModel[];
     try {
       answer = await this.autocomplete(query);
     } catch (error) {
       void MatomoService.getInstance().then((s) => s.trackErrorEvent('Search autocomplete fetch failed', 'Sök', { error }));
       if (!this.#isCurrent(query)) return;
+      this.#notice.cancel();
       debugPrint(`Search for ${query} failed: ${String(error)}`);
-      this.#set({ ...this.#state, failed: true });
+      this.#set({ ...this.#state, failed: true, searching: null });
       platform().announcer.announce(SEARCH_FAILED_TEXT);
       return;
     }
     if (!this.#isCurrent(query)) return;
-    this.#set({ results: answer, query, failed: false });
+    this.#notice.cancel();
+    this.#set({ results: answer, query, failed: false, searching: null });
     platform().announcer.announce(answer.length === 0 ? noResultText(query) : resultsText(answer.length, query));
     void MatomoService.getInstance().then((s) => s.trackSearchEvent(query, 'Sök'));
   }

@@ -23,6 +23,15 @@ export function NoSearchResult({ query }: { query: string }) {
   return <p className={`${textStyles.body16} ${styles.text}`}>{`Kunde inte hitta en ort för "${query}".`}</p>;
 }
 
+/** A search that takes its time says so; the words are also spoken when it shows. */
+export function Searching({ query }: { query: string }) {
+  return (
+    <BlockPaddingL>
+      <p className={`${textStyles.body16} ${styles.text}`}>{`Söker efter "${query}"...`}</p>
+    </BlockPaddingL>
+  );
+}
+
 /** The places a search found, each a row that makes it the current place and closes the page. */
 export function AutocompleteResults({ results }: { results: readonly LocationModel[] }) {
   const root = useHolderRoot();
@@ -103,6 +112,7 @@ export function Search() {
               <div className={styles.dividerBox}>
                 <NimbDivider />
               </div>
+              {state.searching !== null ? <Searching query={state.searching} /> : null}
               {state.failed ? (
                 <BlockPaddingL>
                   <AlertBox text={SEARCH_FAILED_TEXT} />
