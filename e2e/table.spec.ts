@@ -214,3 +214,18 @@ test('measure: the third day from the overview to the table shown there, CPU slo
   console.info(`tap to table at day 3, CPU ×4: median ${median.toFixed(0)} ms over ${sorted.length} runs (first visit ${times[0]?.toFixed(0)} ms); all: ${times.map((t) => t.toFixed(0)).join(', ')}`);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 });
+
+test("the pull's pill spans the page less 50 at each side, its text clear of its ends", async ({ page }) => {
+  await openTable(page);
+  await pullDown(page);
+  const text = page.getByText('Hämta observationer');
+  await expect(text).toBeVisible();
+  const pill = text.locator('xpath=..');
+  const [listBox, pillBox, textBox] = await Promise.all([list(page).boundingBox(), pill.boundingBox(), text.boundingBox()]);
+  await page.mouse.up();
+  if (!listBox || !pillBox || !textBox) throw new Error('the pill is not on screen');
+  // Measured at the pull's full size, where the pill is drawn at its own scale.
+  expect(Math.abs(pillBox.width - (listBox.width - 100))).toBeLessThan(1);
+  expect(textBox.x - pillBox.x).toBeGreaterThanOrEqual(16);
+  expect(pillBox.x + pillBox.width - (textBox.x + textBox.width)).toBeGreaterThanOrEqual(16);
+});
