@@ -68,6 +68,31 @@ test.describe('with the forecast failing on a reload', () => {
   });
 });
 
+test.describe('a returning start with the forecast failing', () => {
+  test.use({ expectedLoadFailures: [FORECAST_DOWN] });
+
+  test('shows the stored temperature while the re-sends wait, then settles on the stored copy', async ({ page, request }) => {
+    const temperature = shownPage(page).getByTestId('current-temperature');
+    await page.goto('/');
+    await expect(temperature).toBeVisible();
+    const shown = await temperature.textContent();
+    await expect.poll(() => isStored(page, FORECAST)).toBe(true);
+
+    await page.clock.install();
+    // Time stands still on the page: the first re-send, 200 ms after the failure, never comes.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    await request.post('/dev/faults', { data: FORECAST_DOWN });
+    await request.delete('/dev/requests');
+    await page.reload();
+    await expect(temperature).toHaveText(shown ?? '');
+    expect(await forecastRequests(page)).toBe(1);
+
+    await untilForecastRequests(page, 8);
+    await expect(temperature).toHaveText(shown ?? '');
+    await expect(page.getByText('Misslyckades hämta prognos')).toHaveCount(0);
+  });
+});
+
 test('charts of a held forecast whose reload could not be read say that they show a stored copy', async ({ page, request }) => {
   await page.goto('/');
   await expect(shownPage(page).getByTestId('current-temperature')).toBeVisible();

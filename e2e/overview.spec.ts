@@ -196,19 +196,30 @@ test.describe('offline', () => {
     await request.post('/dev/faults', { data: FORECAST_GONE });
     await page.clock.install();
     await page.reload();
+    // The stored forecast shows while the re-sends run, and stays once they are used up.
+    await expect(temperature(page)).toHaveText(shown);
     // The pauses between the attempts pass on the page's clock, not in real time.
     await expect
       .poll(
         async () => {
           await page.clock.fastForward(2000);
-          return temperature(page).count();
+          return (await seenRequests(request)).filter((r) => r.url === STOCKHOLM_FORECAST).length;
         },
         { intervals: [50], timeout: 15_000 },
       )
-      .toBe(1);
-    expect((await seenRequests(request)).filter((r) => r.url === STOCKHOLM_FORECAST).length).toBeGreaterThan(1);
+      .toBeGreaterThan(7);
     await expect(temperature(page)).toHaveText(shown);
-    await expect(page.getByRole('button', { name: 'Det gick inte att uppdatera data. Kontrollera internetanslutningen.' })).toBeVisible();
+    // Its toast follows the answer from the store, after any toast shown before it.
+    const notUpdated = page.getByRole('button', { name: 'Det gick inte att uppdatera data. Kontrollera internetanslutningen.' });
+    await expect
+      .poll(
+        async () => {
+          await page.clock.fastForward(1000);
+          return notUpdated.isVisible();
+        },
+        { intervals: [50], timeout: 15_000 },
+      )
+      .toBe(true);
   });
 });
 

@@ -6,6 +6,7 @@ import { fromNetworkKey } from '../services/http_cache/cache_options';
 import { LogManager } from '../services/log_manager';
 import { MatomoService } from '../services/matomo_service';
 import { fakePlatform } from '../test_support/fake_platform';
+import { runTimersUntilSettled, useFakePauses } from '../test_support/fake_timers';
 import { editedAt, stockholmForecastNow, stockholmForecastText } from '../test_support/forecast_fixtures';
 import { makeRequestOptions } from '../test_support/http_fixtures';
 import { AsyncState } from './data_model/async_state';
@@ -105,7 +106,7 @@ describe('MultiForecastNotifier', () => {
     await run(store.loadForecastByLocations([STOCKHOLM], { forceRefresh }));
 
     expect(requestedIds()).toHaveLength(requests);
-    expect(get.mock.calls.map((call) => call[1])).toEqual([{ forceRefetch: false }, ...(requests > 1 ? [{ forceRefetch: forceRefresh }] : [])]);
+    expect(get.mock.calls.map((call) => ({ forceRefetch: call[1]?.forceRefetch }))).toEqual([{ forceRefetch: false }, ...(requests > 1 ? [{ forceRefetch: forceRefresh }] : [])]);
     expect(notifications).toBe(requests === 1 ? 1 : 2);
     expect(store.getForecast(STOCKHOLM.geonameid) === first).toBe(requests === 1);
     expect(store.getState(STOCKHOLM.geonameid)).toBe(AsyncState.loaded);
@@ -145,6 +146,24 @@ describe('MultiForecastNotifier', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect([store.getState(STOCKHOLM.geonameid), store.isEmptyOrLoading(STOCKHOLM.geonameid)]).toEqual([AsyncState.loading, false]);
     await run(reload, 1000);
+  });
+
+  it('shows a stored answer while the re-sends of a start with nothing held run, then settles as the cache answers', async () => {
+    useFakePauses(stockholmForecastNow);
+    serve(() => ({ ...ok(), headers: { 'Content-Type': 'application/json', ETag: '"v1"' } }));
+    await runTimersUntilSettled(store.loadForecastByLocations([STOCKHOLM]));
+    const returning = new MultiForecastNotifier();
+    serve(() => ({ status: 500 }));
+
+    const load = returning.loadForecastByLocations([STOCKHOLM]);
+    expect(returning.isEmptyOrLoading(STOCKHOLM.geonameid)).toBe(true);
+    // The first attempt failed: its stored answer shows while the re-sends run.
+    await vi.waitFor(() => expect(returning.getForecast(STOCKHOLM.geonameid)).toBeDefined());
+    expect([returning.getState(STOCKHOLM.geonameid), returning.isEmptyOrLoading(STOCKHOLM.geonameid)]).toEqual([AsyncState.loading, false]);
+    expect(approvedAt(returning)).toBe(approvedAt(store));
+
+    await runTimersUntilSettled(load);
+    expect([returning.getState(STOCKHOLM.geonameid), returning.isFromCache(STOCKHOLM.geonameid)]).toEqual([AsyncState.loadedFromCache, true]);
   });
 
   it('ends a place whose request keeps failing as failed, after the retries, leaving the other places alone', async () => {

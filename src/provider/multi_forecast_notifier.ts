@@ -10,6 +10,7 @@ import { AsyncState, FetchDateMixin, MultiAsyncModel } from './data_model/async_
 import { ForecastModel } from './data_model/forecast/forecast_model';
 import { forecastBodyOf } from './data_model/forecast/json_reading';
 import type { LocationModel } from './data_model/location_model';
+import type { HttpResponse } from '../platform/http_client';
 import { LoadOrder } from './load_order';
 
 /**
@@ -90,7 +91,10 @@ export class MultiForecastNotifier extends MultiAsyncModel {
     bigDebugPrint(`LOAD FORECAST ${id}`);
     const url = forecastUrl(id);
     // The start's request of the hinted place, already under way, is the same unforced request.
-    const response = await getTakingEarly(url, { forceRefetch: forceRefresh });
+    const response = await getTakingEarly(url, {
+      forceRefetch: forceRefresh,
+      whileResending: (stored) => this.#showStored(id, load, stored),
+    });
     ApiService.checkResponse(response, 'Kunde inte hämta prognosdata');
     if (this.#order.mayStore(id, load)) this.#fromCacheFlags.set(id, fromCache(response));
     // The raw text, not JSON.parse's result: integer fields read differently when written 5.0.
@@ -99,6 +103,25 @@ export class MultiForecastNotifier extends MultiAsyncModel {
     this.#forecasts.set(id, forecast);
     this.#order.stored(id, load);
     return true;
+  }
+
+  /**
+   * While the re-sends of a place with nothing held run, its valid stored answer is shown; the
+   * state stays loading, and the load's own end replaces it as with any answer.
+   */
+  #showStored(id: number, load: number, stored: HttpResponse): void {
+    if (this.#forecasts.has(id) || !this.#order.mayStore(id, load)) return;
+    let forecast;
+    try {
+      forecast = ForecastModel.fromJson(forecastBodyOf(stored));
+    } catch (error) {
+      debugPrint(`Stored forecast of ${id} unreadable: ${String(error)}`);
+      return;
+    }
+    if (FetchDateMixin.isInvalid(forecast.fetchDate)) return;
+    this.#forecasts.set(id, forecast);
+    this.#fromCacheFlags.set(id, true);
+    this.notifyListeners();
   }
 
   /** The analytics error event of a failed place; never delays or fails the load. */

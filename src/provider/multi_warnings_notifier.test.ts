@@ -6,6 +6,7 @@ import { fromNetworkKey } from '../services/http_cache/cache_options';
 import { LogManager } from '../services/log_manager';
 import { MatomoService } from '../services/matomo_service';
 import { fakePlatform } from '../test_support/fake_platform';
+import { runTimersUntilSettled, useFakePauses } from '../test_support/fake_timers';
 import { makeRequestOptions } from '../test_support/http_fixtures';
 import { place, UPPSALA, KIRUNA } from '../test_support/places';
 import { MESSAGE, ORANGE, RED, warningJson, type WarningJson } from '../test_support/warning_fixtures';
@@ -87,7 +88,7 @@ describe('MultiWarningsNotifier runs', () => {
     const get = vi.spyOn(CachedAPICallsManager._instance, 'get');
     await run(store.loadWarningsByLocations([where]));
     expect(requestedPaths()).toEqual([path]);
-    expect(get.mock.calls[0]?.[1]).toEqual({ forceRefetch: true });
+    expect(get.mock.calls[0]?.[1]?.forceRefetch).toBe(true);
   });
 });
 
@@ -160,6 +161,26 @@ describe('MultiWarningsNotifier answers', () => {
     expect([store.getState(UPPSALA.geonameid), store.isEmptyOrLoading(UPPSALA.geonameid)]).toEqual([AsyncState.loading, false]);
     expect(ids(store.getWarningsDaysLocation(UPPSALA))).toEqual([[here.id], [here.id], [], []]);
     await run(reload, 1000);
+  });
+
+  it('shows the stored list while the re-sends of a place with no list run, then settles as the cache answers', async () => {
+    useFakePauses(Date.UTC(2026, 11, 21, 9));
+    serve(() => ({ ...ok([here]), headers: { 'Content-Type': 'application/json', ETag: '"v1"' } }));
+    await runTimersUntilSettled(store.loadWarningsByLocations([UPPSALA]));
+    const returning = new MultiWarningsNotifier();
+    serve(() => ({ status: 500 }));
+
+    const load = returning.loadWarningsByLocations([UPPSALA]);
+    await vi.waitFor(() => expect(returning.getWarnings(UPPSALA.geonameid)).toBeDefined());
+    expect([returning.getState(UPPSALA.geonameid), returning.isEmptyOrLoading(UPPSALA.geonameid), returning.isFromCache(UPPSALA.geonameid)]).toEqual([
+      AsyncState.loading,
+      false,
+      true,
+    ]);
+    expect(ids(returning.getWarningsDaysLocation(UPPSALA))).toEqual([[here.id], [here.id], [], []]);
+
+    await runTimersUntilSettled(load);
+    expect(returning.getState(UPPSALA.geonameid)).toBe(AsyncState.loadedFromCache);
   });
 
   it('fails only the place with a bad element, keeps what it knew and reports it', async () => {

@@ -97,13 +97,13 @@ export class MultiWarningsNotifier extends MultiAsyncModel {
     const load = this.#order.start(id);
     this.setAsyncState(id, AsyncState.loading);
     try {
-      const response = await MultiWarningsNotifier.#fetchWarnings(isSwedish(place) ? place : {});
+      const response = await MultiWarningsNotifier.#fetchWarnings(isSwedish(place) ? place : {}, (stored) => this.#showStored(id, load, stored));
       // Flags and list follow the answer they belong to: none of an older load over a newer one.
       if (this.#order.mayStore(id, load)) {
         this.#fromCacheFlags.set(id, fromCache(response));
         this.#fromNetworkFlags.set(id, fromNetwork(response));
       }
-      const warnings = asList(response.data, 'warnings').map((element, i) => WarningModel.fromJson(element, `warnings[${i}]`));
+      const warnings = MultiWarningsNotifier.#read(response);
       if (this.#order.mayStore(id, load)) {
         this.#warnings.set(id, warnings);
         this.#fetchDates.set(id, MultiWarningsNotifier.#servedAt(response));
@@ -120,13 +120,37 @@ export class MultiWarningsNotifier extends MultiAsyncModel {
     this.notifyListeners();
   }
 
+  /**
+   * While the re-sends of a place with no list run, its stored list is shown; the state stays
+   * loading, and the load's own end replaces it as with any answer.
+   */
+  #showStored(id: number, load: number, stored: HttpResponse): void {
+    if (this.#warnings.has(id) || !this.#order.mayStore(id, load)) return;
+    try {
+      this.#warnings.set(id, MultiWarningsNotifier.#read(stored));
+    } catch (error) {
+      debugPrint(`Stored warnings of ${id} unreadable: ${String(error)}`);
+      return;
+    }
+    this.#fetchDates.set(id, MultiWarningsNotifier.#servedAt(stored));
+    this.#fromCacheFlags.set(id, true);
+    this.notifyListeners();
+  }
+
+  static #read(response: HttpResponse): WarningModel[] {
+    return asList(response.data, 'warnings').map((element, i) => WarningModel.fromJson(element, `warnings[${i}]`));
+  }
+
   /** By position when both coordinates are known, else the general list; a fresh answer is asked for. */
-  static async #fetchWarnings({ lat, lon }: { lat?: number | null; lon?: number | null }): Promise<HttpResponse> {
+  static async #fetchWarnings(
+    { lat, lon }: { lat?: number | null; lon?: number | null },
+    whileResending: (stored: HttpResponse) => void,
+  ): Promise<HttpResponse> {
     const path =
       lat === undefined || lat === null || lon === undefined || lon === null
         ? '/radius/warnings'
         : `/radius/warnings/lat/${fourDecimals(lat)}/lon/${fourDecimals(lon)}`;
-    const response = await CachedAPICallsManager._instance.get(`${backendUrl()}${path}`, { forceRefetch: true });
+    const response = await CachedAPICallsManager._instance.get(`${backendUrl()}${path}`, { forceRefetch: true, whileResending });
     ApiService.checkResponse(response, 'Kunde inte hämta varningar');
     return response;
   }

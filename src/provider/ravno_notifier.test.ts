@@ -3,6 +3,7 @@ import type { FakeAnswer } from '../platform/http_transport';
 import { CachedAPICallsManager } from '../services/cached_api_calls_manager';
 import { LogManager } from '../services/log_manager';
 import { fakePlatform } from '../test_support/fake_platform';
+import { runTimersUntilSettled, useFakePauses } from '../test_support/fake_timers';
 import { stockholmForecastNow, stockholmForecastText } from '../test_support/forecast_fixtures';
 import { AsyncState } from './data_model/async_state';
 import { RavnoNotifier } from './ravno_notifier';
@@ -85,4 +86,18 @@ it('asks once when a forced load comes while its own first load runs, and shows 
   expect([ravno.state, ravno.isEmptyOrLoading]).toEqual([AsyncState.loading, false]);
   await settled(ravno);
   expect(analysisRequests()).toHaveLength(2);
+});
+
+it('shows the stored analysis while the re-sends of its first load run, then settles as the cache answers', async () => {
+  useFakePauses(stockholmForecastNow);
+  answer = () => ({ ...ok(), headers: { 'Content-Type': 'application/json', ETag: '"v1"' } });
+  const first = new RavnoNotifier(2673730);
+  await vi.waitFor(() => expect(first.state).toBe(AsyncState.loaded));
+  answer = () => ({ status: 500 });
+
+  const returning = new RavnoNotifier(2673730);
+  await vi.waitFor(() => expect(returning.data).toBeDefined());
+  expect([returning.state, returning.isEmptyOrLoading, returning.data?.days.length]).toEqual([AsyncState.loading, false, first.data?.days.length]);
+  const settledFromCache = new Promise<void>((resolve) => returning.addListener(() => returning.state === AsyncState.loadedFromCache && resolve()));
+  await runTimersUntilSettled(settledFromCache);
 });

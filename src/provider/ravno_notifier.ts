@@ -1,4 +1,6 @@
+import { debugPrint } from '../core/debug';
 import { backendUrl } from '../model/nimb_utils';
+import type { HttpResponse } from '../platform/http_client';
 import { ApiService } from '../services/api_service';
 import { CachedAPICallsManager } from '../services/cached_api_calls_manager';
 import { fromCache } from '../services/data_loaders/common';
@@ -73,9 +75,28 @@ export class RavnoNotifier extends AsyncModel {
 
   /** The analysis comes in the ten-day forecast's shape and is read by the same reader. */
   async #fetch(): Promise<Forecast10dModel> {
-    const response = await CachedAPICallsManager._instance.get(`${backendUrl()}/analys/${this.geonameid}`);
+    const response = await CachedAPICallsManager._instance.get(`${backendUrl()}/analys/${this.geonameid}`, {
+      whileResending: (stored) => this.#showStored(stored),
+    });
     ApiService.checkResponse(response, `Kunde inte hämta observationsdata för ${this.geonameid}`);
     this.#fromCache = fromCache(response);
+    return RavnoNotifier.#read(response);
+  }
+
+  /** While the re-sends run and nothing is held, the stored analysis is shown; the state stays loading. */
+  #showStored(stored: HttpResponse): void {
+    if (this.#data !== undefined) return;
+    try {
+      this.#data = RavnoNotifier.#read(stored);
+    } catch (error) {
+      debugPrint(`Stored analysis unreadable: ${String(error)}`);
+      return;
+    }
+    this.#fromCache = true;
+    this.notifyListeners();
+  }
+
+  static #read(response: HttpResponse): Forecast10dModel {
     const body = forecastBodyOf(response);
     return body === undefined || body === null || body === '' ? Forecast10dModel.empty() : Forecast10dModel.fromJson(body);
   }

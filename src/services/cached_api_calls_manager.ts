@@ -8,7 +8,7 @@ import { CacheOptions, CachePolicy, CachePriority, fromNetworkKey } from './http
 import { ResponseCacheInterceptor } from './http_cache/response_cache_interceptor';
 import { LogManager, failureTypeName } from './log_manager';
 import { redactSecrets } from './redaction';
-import { RetryInterceptor, RetryOptions } from './retry_extended/retry_interceptor';
+import { RetryInterceptor, RetryOptions, resendNoticeKey, type ResendNotice } from './retry_extended/retry_interceptor';
 import { registerTestReset } from '../core/test_resets';
 
 /** Base options shared by the data client and the configuration client. */
@@ -35,6 +35,16 @@ export const dataRetryIntervals: readonly number[] = [200, 500, 500, 1500, 2500,
 export function dataRetryEvaluator(error: HttpException): boolean {
   const status = error.response?.statusCode;
   return status !== 200 && status !== 304;
+}
+
+/** Options of a data GET; see `CachedAPICallsManager.get`. */
+export interface DataGetOptions {
+  forceRefetch?: boolean;
+  /**
+   * Given, once, the stored answer of the address when the first attempt has failed and the
+   * re-sends begin, unless the request has ended by the time the store answers.
+   */
+  whileResending?: (stored: HttpResponse) => void;
 }
 
 export const UPDATE_FAILED_OFFLINE = 'Det gick inte att uppdatera data. Kontrollera internetanslutningen.';
@@ -82,6 +92,7 @@ export class CachedAPICallsManager {
   packageInfo: PackageInfo | undefined;
   readonly client: HttpClient;
   readonly defaultCacheOptions: CacheOptions;
+  readonly #cacheStage: ResponseCacheInterceptor;
 
   private constructor() {
     this.#packageInfoRequest = platform().packageInfo.fromPlatform();
@@ -95,10 +106,11 @@ export class CachedAPICallsManager {
       maxStale: 86_400_000,
       priority: CachePriority.normal,
     });
+    // The cache stage re-sends through this client when a confirmed copy has gone missing.
+    this.#cacheStage = new ResponseCacheInterceptor(store, this.defaultCacheOptions, this.client);
     this.client.interceptors.push(
       new RetryInterceptor(this.client, new RetryOptions({ retryIntervals: dataRetryIntervals, retryEvaluator: dataRetryEvaluator })),
-      // The cache stage re-sends through this client when a confirmed copy has gone missing.
-      new ResponseCacheInterceptor(store, this.defaultCacheOptions, this.client),
+      this.#cacheStage,
     );
   }
 
@@ -106,8 +118,12 @@ export class CachedAPICallsManager {
    * GET of a full address. Any `forceRefetch`, false included, skips the stored copy before sending;
    * only an omitted one lets a fresh stored answer stand in for the request.
    */
-  async get(url: string, options: { forceRefetch?: boolean } = {}): Promise<HttpResponse> {
+  async get(url: string, options: DataGetOptions = {}): Promise<HttpResponse> {
     const cacheOptions = options.forceRefetch === undefined ? this.defaultCacheOptions : this.defaultCacheOptions.copyWith();
+    const extra = cacheOptions.toExtra();
+    let ended = false;
+    const { whileResending } = options;
+    if (whileResending !== undefined) extra[resendNoticeKey] = this.#onceStored(whileResending, () => ended);
     try {
       if (this.packageInfo === undefined) {
         try {
@@ -117,7 +133,7 @@ export class CachedAPICallsManager {
         }
       }
       const response = await this.client.get(url, {
-        extra: cacheOptions.toExtra(),
+        extra,
         receiveDataWhenStatusError: true,
         headers: { 'User-Agent': nimbUserAgent(this.packageInfo?.version) },
       });
@@ -127,7 +143,24 @@ export class CachedAPICallsManager {
     } catch (error) {
       LogManager.instance.writeNimblog(String(error), { url, runtimeType: failureTypeName(error) });
       throw error;
+    } finally {
+      ended = true;
     }
+  }
+
+  /** A re-send notice that reads the stored answer at the first re-send and hands it on. */
+  #onceStored(show: (stored: HttpResponse) => void, ended: () => boolean): ResendNotice {
+    let asked = false;
+    return (failed) => {
+      if (asked) return;
+      asked = true;
+      this.#cacheStage
+        .storedAnswer(failed)
+        .then((stored) => {
+          if (stored !== undefined && !ended()) show(stored);
+        })
+        .catch((error: unknown) => debugPrint(`Stored answer while re-sending failed ${String(error)}`));
+    };
   }
 
   /** Checked after the answer is handed back, so it never delays it. */

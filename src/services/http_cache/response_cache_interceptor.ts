@@ -183,6 +183,20 @@ export class ResponseCacheInterceptor implements Interceptor {
    * The stored record of the request. Without a stale period of its own (no options, or zero), a
    * record past its stale time is removed instead.
    */
+  /**
+   * The answer the store would give the request if it failed now, read without sending anything or
+   * changing the record; none when it holds none it can read.
+   */
+  async storedAnswer(request: RequestOptions): Promise<HttpResponse | undefined> {
+    if (!isGet(request)) return undefined;
+    const record = await this._loadResponse(request);
+    try {
+      return record?.toResponse(request);
+    } catch {
+      return undefined;
+    }
+  }
+
   async _loadResponse(request: RequestOptions): Promise<CacheResponse | undefined> {
     const ownOptions = CacheOptions.fromExtra(request);
     const options = ownOptions ?? this.defaultOptions;

@@ -4,6 +4,13 @@ import { LogManager } from '../log_manager';
 
 export const retryOptionsKey = 'cache_retry_request';
 
+/**
+ * A request's extra value under this key is called with the failed request before each of its
+ * re-sends, so that its sender may show what it has while the re-sends run.
+ */
+export const resendNoticeKey = '@nimb_resend_notice@';
+export type ResendNotice = (failed: RequestOptions) => void;
+
 /** Whether a failure is worth a re-send; may answer later. */
 export type RetryEvaluator = (error: HttpException) => boolean | Promise<boolean>;
 
@@ -64,6 +71,7 @@ export class RetryInterceptor implements Interceptor {
     if (error.type === 'cancel' || failed.signal?.aborted) return handler.next(error);
     const [next, ...rest] = options.retryIntervals;
     if (next === undefined || !(await this.#accepts(error))) return handler.next(error);
+    RetryInterceptor.#announce(failed);
 
     if (next >= 1) await pause(next, failed.signal);
     if (failed.signal?.aborted) return handler.next(error);
@@ -76,6 +84,16 @@ export class RetryInterceptor implements Interceptor {
       LogManager.instance.writeNimblog(String(failure));
     }
     handler.next(error);
+  }
+
+  static #announce(failed: RequestOptions): void {
+    const notice = failed.extra[resendNoticeKey];
+    if (typeof notice !== 'function') return;
+    try {
+      (notice as ResendNotice)(failed);
+    } catch (failure) {
+      debugPrint(`Re-send notice failed ${String(failure)}`);
+    }
   }
 
   /** The stage's own rule decides; a rule that fails counts as declining. */
