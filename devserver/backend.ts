@@ -3,7 +3,7 @@ import { ConfigSwitches, configDocument } from './config_documents.js';
 import { analysisFor, forecastFor, type Issued } from './forecast.js';
 import { capabilitiesAnswer, lightningAnswer, windAnswer } from './map_data.js';
 import { nearestPlaces, notificationAreaById, placeById, searchByName } from './places.js';
-import { varyForecast, varyTenDay } from './variety.js';
+import { varyAnalysis, varyForecast } from './variety.js';
 import { WarningsCatalogue, warningAreas, warningsFor, warningsIssued } from './warnings.js';
 
 export interface JsonAnswer {
@@ -143,7 +143,7 @@ const ROUTES: ReadonlyArray<readonly [pattern: string, handler: Handler]> = [
         >;
         if (!variety) return ok(body, issued);
         // The service sends the analysis without ETag and Last-Modified.
-        return { ...ok(varyTenDay(body, `${geonameid}@${issued}`), issued), caching: 'unvalidated' };
+        return { ...ok(varyAnalysis(body, geonameid, `${geonameid}@${issued}`), issued), caching: 'unvalidated' };
       }),
   ],
   ['ktproxy/capproxy/v1/getcap/vorla/:', ([layers = ''], query, now) => capabilitiesAnswer(layers, query, now)],

@@ -81,6 +81,21 @@ describe('the variety answers', () => {
     }
   });
 
+  it('writes some numbers as texts, some null and leaves some out, all read by the same rules', () => {
+    const written = [...rawSteps, ...rawForecast.forecast6h.timeSeries, ...rawForecast.forecast24h.timeSeries].flatMap((s) =>
+      [...STEP_FIELDS, ...PERIOD_FIELDS].filter(([key]) => key !== 'wd').map(([key]) => ({ present: key in s, value: s[key] })),
+    );
+    expect(written.filter((w) => w.value === null).length).toBeGreaterThan(10);
+    expect(written.filter((w) => !w.present).length).toBeGreaterThan(10);
+    expect(written.filter((w) => typeof w.value === 'string' && /^-?\d/.test(w.value)).length).toBeGreaterThan(10);
+  });
+
+  it('writes some precipitation limits as texts, read as their numbers', () => {
+    const written = rawForecast.forecast6h.timeSeries.map((p) => p.limits as unknown[]);
+    expect(written.flat().some((limit) => typeof limit === 'string')).toBe(true);
+    expect(model.forecast6h?.timeSeries.map((p) => p.limits)).toEqual(written.map((limits) => limits.map(Number)));
+  });
+
   it('turns day 3 from hourly to three-hourly steps within the day', () => {
     const hours = rawForecast.forecast10d.days[2]?.data.map((s) => Number(String(s.localDate).slice(11, 13))) ?? [];
     expect(hours.slice(0, 12)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]);
@@ -97,6 +112,13 @@ describe('the variety answers', () => {
     expect(answer(`/analys/${STOCKHOLM}`).caching).toBe('unvalidated');
     expect(answer(`/forecast/v2025.4/${STOCKHOLM}`).caching).toEqual({ maxAge: 60 });
     expect(answer(`/forecast/v2025.4/${STOCKHOLM}`, false).caching).toBeUndefined();
+  });
+
+  it('sends the analysis of a place with an odd geonameid with an empty body, and of others a varied one', () => {
+    const KIRUNA = 605155;
+    const empty = answer(`/analys/${KIRUNA}`);
+    expect([empty.status, encodeAnswer(empty.body), encodeAnswer(answer(`/analys/${KIRUNA}`, false).body)]).toEqual([200, '', expect.stringMatching(/^\{/)]);
+    expect(encodeAnswer(answer(`/analys/${STOCKHOLM}`).body)).toMatch(/^\{/);
   });
 
   it('reads the varied analysis with the forecast rules', () => {

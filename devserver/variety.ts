@@ -1,10 +1,12 @@
 /**
  * The variety mode: forecast and analysis answers in every form the service may send, so that the
  * app's tests meet them. Starting from the plain answer it writes "-" for a share of the values the
- * service may leave out, integers with a fraction part (225.0, which the app must read as none),
- * decimals where numbers are read, a third day that turns from hourly to three-hourly steps, and sun
- * times written null. Every choice follows from the answer's hour and the value's place in it, so an
- * answer is the same for the same clock.
+ * service may leave out, null for some and leaves others out altogether, numbers written as texts
+ * ("5.3", "7"), integers with a fraction part (225.0, which the app must read as none), decimals
+ * where numbers are read, precipitation limits partly written as texts, a third day that turns from
+ * hourly to three-hourly steps, and sun times written null; the analysis of a place with an odd
+ * geonameid comes with an empty body. Every choice follows from the answer's hour and the value's
+ * place in it, so an answer is the same for the same clock.
  */
 import type { DayJson, ForecastJson, StepJson, TenDayJson } from './forecast.js';
 
@@ -17,7 +19,8 @@ export const lexeme = (text: string): string => `${LEXEME_MARK}${text}`;
 
 /** JSON text of an answer, with every `lexeme` written as the number it holds. */
 export function encodeAnswer(body: unknown): string {
-  return JSON.stringify(body).replace(/"@lexeme:(-?\d+(?:\.\d+)?)"/g, '$1');
+  // Nothing to write is an empty body, as an analysis may come.
+  return (JSON.stringify(body) ?? '').replace(/"@lexeme:(-?\d+(?:\.\d+)?)"/g, '$1');
 }
 
 /** A stable fraction in [0, 1) for a seed and a value's place in the answer (FNV-1a). */
@@ -30,25 +33,47 @@ function chance(seed: string, where: string): number {
   return hash / 0x1_0000_0000;
 }
 
-/** The share of the values that are missing, and of the integers written with a fraction part. */
+/**
+ * The shares of the values that may be missing written "-", null or not at all, of the integers
+ * written with a fraction part, and of the numbers written as texts.
+ */
 const MISSING_SHARE = 0.15;
+const NULL_SHARE = 0.05;
+const LEFT_OUT_SHARE = 0.05;
 const FRACTION_SHARE = 0.2;
+const TEXT_SHARE = 0.1;
+
+/** The keys read as numbers: only these may also be null, left out or written as texts. */
+const NUMERIC = new Set([
+  'msl', 't', 'vis', 'wd', 'ws', 'r', 'gust', 'Wsymb2', 'accTime', 'tp', 'precMin', 'precMax', 'precProb', 'feelsLike',
+  'symbol', 'tempMin', 'tempMax', 'accPrec', 'maxTemp', 'minTemp',
+]);
 
 type Json = Record<string, unknown>;
 
 /**
- * One value of an object in its varied form: "-" for a share of the values that may be missing,
- * the integer's lexeme with ".0" for a share of the integers.
+ * One value of an object in its varied form: "-" for a share of the values that may be missing
+ * (null or left out for some of the numbers among them), the integer's lexeme with ".0" for a share
+ * of the integers, and the number's text for a share of the numbers left.
  */
 function vary(object: Json, seed: string, where: string, missable: readonly string[], integers: readonly string[]): void {
   for (const key of missable) {
-    if (key in object && chance(seed, `${where}.${key}-`) < MISSING_SHARE) object[key] = MISSING;
+    if (!(key in object)) continue;
+    const c = chance(seed, `${where}.${key}-`);
+    if (c < MISSING_SHARE) object[key] = MISSING;
+    else if (!NUMERIC.has(key)) continue;
+    else if (c < MISSING_SHARE + NULL_SHARE) object[key] = null;
+    else if (c < MISSING_SHARE + NULL_SHARE + LEFT_OUT_SHARE) delete object[key];
   }
   for (const key of integers) {
     const value = object[key];
     if (typeof value === 'number' && Number.isInteger(value) && chance(seed, `${where}.${key}.0`) < FRACTION_SHARE) {
       object[key] = lexeme(`${value}.0`);
     }
+  }
+  for (const key of NUMERIC) {
+    const value = object[key];
+    if (typeof value === 'number' && chance(seed, `${where}.${key}"`) < TEXT_SHARE) object[key] = String(value);
   }
 }
 
@@ -118,8 +143,10 @@ export function varyForecast(forecast: ForecastJson, seed: string): Json {
     forecast10d: varyTenDay(forecast.forecast10d, seed),
     forecast6h: {
       ...forecast.forecast6h,
-      timeSeries: periods(forecast.forecast6h.timeSeries, 'h', ['timeOfDay', 'name', 'semanticLabel']).map((p) => ({
+      timeSeries: periods(forecast.forecast6h.timeSeries, 'h', ['timeOfDay', 'name', 'semanticLabel']).map((p, i) => ({
         ...p,
+        // Every other limit of some periods is written as a text, which reads as its number.
+        limits: chance(seed, `h${i}.limits`) < 0.5 ? (p.limits as number[]).map((l, k) => (k % 2 === 0 ? String(l) : l)) : p.limits,
         // The six-hour texts are "text or null": the service leaves them null, not "-".
         timeOfDay: p.timeOfDay === MISSING ? null : p.timeOfDay,
         name: p.name === MISSING ? null : p.name,
@@ -128,4 +155,9 @@ export function varyForecast(forecast: ForecastJson, seed: string): Json {
     },
     forecast24h: { ...forecast.forecast24h, timeSeries: periods(forecast.forecast24h.timeSeries, 'p', []) },
   };
+}
+
+/** The analysis of a place: varied, or an empty body for a place with an odd geonameid. */
+export function varyAnalysis(tenDay: TenDayJson, geonameid: number, seed: string): Json | undefined {
+  return geonameid % 2 === 1 ? undefined : varyTenDay(tenDay, seed);
 }

@@ -55,6 +55,20 @@ test('with every form the service may send, the overview, the table and the char
   await expectNothingBroken(page);
 });
 
+test('an analysis that comes with an empty body shows no days, no failure and nothing broken', async ({ page, request }) => {
+  await setBackend(request, { variety: true });
+  // Kiruna's analysis comes empty in the variety mode.
+  await page.goto('/?widgetGeonameid=605155');
+  await expect(page.getByRole('banner').getByRole('button', { name: /^Kiruna/ })).toBeVisible();
+  const analysis = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/analys/605155'));
+  await page.evaluate(() => (window as unknown as { nimbDev: { openRavnoPage(): void } }).nimbDev.openRavnoPage());
+  expect(await (await analysis).text()).toBe('');
+  await expect(page.getByRole('status')).toHaveCount(0);
+  await expect(page.getByText('Misslyckades hämta observationsdata')).toHaveCount(0);
+  await expect(page.getByRole('grid', { name: /^Observationstabell för / })).toHaveCount(0);
+  await expectNothingBroken(page);
+});
+
 test.describe('the sun times in Kiruna', () => {
   for (const [season, now, word] of [
     ['at midsummer', '2025-06-21T10:00:00Z', 'Midnattssol'],
