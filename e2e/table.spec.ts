@@ -160,20 +160,22 @@ for (const colorScheme of ['light', 'dark'] as const) {
     test.use({ colorScheme });
 
     test('the table with its analysis and the analysis page pass axe', async ({ page }) => {
-      // Three checks of pages with a thousand cells each.
       test.setTimeout(90_000);
+      // Every day table's rows are made alike: the first day's are checked, once; the other tables as tables.
+      const rowsOfLaterDays = '[data-day-anchor]:not([data-day-anchor="0"]) [role="grid"] > *';
+      const everyTablesRows = '[role="grid"] > *';
       await openTable(page);
-      expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
+      expect((await new AxeBuilder({ page }).exclude(rowsOfLaterDays).analyze()).violations).toEqual([]);
       await pullDown(page);
       await page.mouse.up();
       await expect(page.getByRole('grid', { name: /^Observationstabell för / }).first()).toBeAttached();
-      expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
+      expect((await new AxeBuilder({ page }).exclude(everyTablesRows).analyze()).violations).toEqual([]);
 
       await page.evaluate(() => (window as unknown as DevHooks).nimbDev.openRavnoPage());
       const main = page.getByRole('main', { name: 'Senaste dygnet' });
       await expect(main.getByRole('grid', { name: /^Observationstabell för / }).first()).toBeVisible();
       await expect(page.locator(':focus')).not.toHaveCount(0);
-      expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
+      expect((await new AxeBuilder({ page }).exclude(everyTablesRows).analyze()).violations).toEqual([]);
     });
   });
 }
