@@ -20,7 +20,6 @@ import { MultiForecastNotifier } from './provider/multi_forecast_notifier';
 import { MultiWarningsNotifier } from './provider/multi_warnings_notifier';
 import { ThemeSettingsNotifier } from './provider/theme_settings_notifier';
 import { ToTopScrollControllers } from './provider/to_top_scroll_controllers';
-import { MatomoService } from './services/matomo_service';
 import { getDarkTheme, getLightTheme } from './theme/themes';
 import { TextScale, useTextScaleFactor } from './widgets/font_size_aware';
 import { focusEntryIn, useKeepFocus } from './widgets/keep_focus';
@@ -29,6 +28,7 @@ import { TabScrollControllerContext } from './widgets/to_top_scroll';
 import tabPageStyles from './pages/shared/tab_page.module.css';
 import { loadablePlaces } from './root_holders';
 import styles from './home_page.module.css';
+import { track } from './services/analytics';
 
 // A returning user sees none of these, so their code loads only when one is shown.
 const IntroScreen = lazy(() => import('./intro/intro_screens').then((m) => ({ default: m.IntroScreen })));
@@ -50,7 +50,7 @@ function reloadTargets(root: HolderRoot): ReloadTargets {
 function warningTeaserAction(root: HolderRoot): () => void {
   return () => {
     root.lookup(CurrentTabNotifier).setCurrentTab(tabNumber(TabView.warnings));
-    void MatomoService.getInstance().then((matomo) => matomo.trackNavigationEvent('To warning page from teaser', 'Översikt'));
+    track((matomo) => matomo.trackNavigationEvent('To warning page from teaser', 'Översikt'));
   };
 }
 

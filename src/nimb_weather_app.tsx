@@ -19,7 +19,6 @@ import { AndroidListener } from './services/android_listener';
 import { CachedAPICallsManager } from './services/cached_api_calls_manager';
 import { sendCollatedStatistics } from './services/collated_statistics_sender';
 import { LogManager } from './services/log_manager';
-import { MatomoService } from './services/matomo_service';
 import { matomoTracker } from './services/matomo_tracker';
 import { ThemeScope } from './theme/theme_scope';
 import { getDarkTheme, getLightTheme, iosDarkTheme, iosLightTheme } from './theme/themes';
@@ -28,12 +27,11 @@ import { openHandedOverPlace } from './widget_hand_over';
 import { AccessibilityOverlayLayer } from './widgets/accessibility_overlay';
 import { openForcedUpdateDialog } from './pages/start_page/forced_update_dialog';
 import styles from './nimb_weather_app.module.css';
+import { track } from './services/analytics';
 
 /** The log's own failures go to analytics as error events. */
 function reportLogFailure(action: string, category: string, error: unknown): void {
-  MatomoService.getInstance()
-    .then((service) => service.trackErrorEvent(action, category, { error }))
-    .catch((failure: unknown) => debugPrint(`Could not report "${action}" ${String(failure)}`));
+  track((service) => service.trackErrorEvent(action, category, { error }));
 }
 
 /** Work the root starts once, in this order, none of it awaited. */
@@ -66,7 +64,7 @@ function HomeBuilder() {
   const orientation = useIsLandscape() ? 'landscape' : 'portrait';
 
   useEffect(() => {
-    void MatomoService.getInstance().then((s) => s.trackOrientationEvent(`Orientation.${orientation}`));
+    track((s) => s.trackOrientationEvent(`Orientation.${orientation}`));
     if (appUpdate.state === AsyncState.loaded) appUpdate.showAppUpdatedForcedDialog(openForcedUpdateDialog);
   }, [orientation, appUpdateVersion, appUpdate]);
 

@@ -2,7 +2,6 @@ import { createContext, useContext, type ReactNode } from 'react';
 import { navigatorKey } from '../core/navigator';
 import { useRouteInfo } from '../core/navigator_view';
 import { TabView } from '../provider/current_tab_notifier';
-import { MatomoService } from '../services/matomo_service';
 import textStyles from '../theme/text_styles.module.css';
 import { useLongPressLabel } from '../widgets/accessibility_overlay';
 import { AppBarIconButton, MenuButton, SearchButton } from './app_bar_buttons';
@@ -12,6 +11,7 @@ import { PlaceTitle } from './place_title';
 import { useRead, useWatch } from '../core/holders';
 import { LocationNotifier } from '../provider/location_notifier';
 import styles from './app_bars.module.css';
+import { track } from '../services/analytics';
 
 /** Set by a screen's frame while its content is scrolled under the bar. */
 export const ScrolledUnderContext = createContext(false);
@@ -28,7 +28,7 @@ type AndroidAppBarProps = {
 
 function onPlaceTitleTap(): void {
   openSearchPage();
-  void MatomoService.getInstance().then((s) => {
+  track((s) => {
     s.trackControlsEvent('Appbar', 'Search via appbar title');
     s.trackScreenEvent('Sök');
   });

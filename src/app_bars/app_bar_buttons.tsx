@@ -1,11 +1,11 @@
 import type { ComponentType, FocusEvent } from 'react';
 import { debugPrint } from '../core/debug';
-import { MatomoService } from '../services/matomo_service';
 import { useLongPressLabel, type OverlayIcon } from '../widgets/accessibility_overlay';
 import { NIMBWeatherIcon } from '../widgets/nimb_weather_icons';
 import { openMenuPage, openSearchPage, pushFullPage } from './app_bar_routes';
 import { MenuIcon } from './material_icons';
 import styles from './app_bars.module.css';
+import { track } from '../services/analytics';
 
 const SEARCH_GLYPH = 0xe804;
 const INFO_GLYPH = 0xe8b8;
@@ -56,7 +56,7 @@ export function MenuButton() {
       size={32}
       onPress={() => {
         openMenuPage();
-        void MatomoService.getInstance().then((s) => {
+        track((s) => {
           s.trackControlsEvent('Appbar', 'Open app bar menu');
           s.trackScreenEvent('Meny');
         });
@@ -76,7 +76,7 @@ export function SearchButton() {
       size={24}
       onPress={() => {
         openSearchPage();
-        void MatomoService.getInstance().then((s) => {
+        track((s) => {
           s.trackControlsEvent('Appbar', 'Search via appbar');
           s.trackScreenEvent('Sök');
         });
@@ -104,7 +104,7 @@ export function InfoButton({ label, screenName, page }: InfoButtonProps) {
       size={24}
       onPress={() => {
         pushFullPage(screenName, page);
-        void MatomoService.getInstance().then((s) => s.trackScreenEvent(screenName));
+        track((s) => s.trackScreenEvent(screenName));
       }}
     />
   );

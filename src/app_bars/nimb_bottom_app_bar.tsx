@@ -4,10 +4,10 @@ import { Pages, scrollToTop, TABS } from '../pages';
 import { CurrentTabNotifier, TAB_ORDER, TabView, tabNumber } from '../provider/current_tab_notifier';
 import { MapSettingsNotifier } from '../provider/map_settings_notifier';
 import { ToTopScrollControllers } from '../provider/to_top_scroll_controllers';
-import { MatomoService } from '../services/matomo_service';
 import { useLongPressLabel } from '../widgets/accessibility_overlay';
 import { NIMBWeatherIcon } from '../widgets/nimb_weather_icons';
 import styles from './nimb_bottom_app_bar.module.css';
+import { track } from '../services/analytics';
 
 export interface BottomNavBarItem {
   readonly icon: number;
@@ -27,7 +27,7 @@ export function selectPage(root: HolderRoot, label: string, previousTab: number)
   const n = Pages.pageNum(label);
   root.lookup(CurrentTabNotifier).setCurrentTab(n);
   if (TAB_ORDER[n] === TabView.map) root.lookup(MapSettingsNotifier).stopPlaying();
-  void MatomoService.getInstance().then((matomo) => {
+  track((matomo) => {
     matomo.trackScreenEvent(label);
     matomo.trackNavigationEvent(`Main tab -> ${label}`, Pages.labelOf(previousTab));
   });

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { useIsLandscape } from '../core/media_query';
-import { MatomoService } from '../services/matomo_service';
 import textStyles from '../theme/text_styles.module.css';
 import styles from './intro_slide.module.css';
+import { track } from '../services/analytics';
 
 export interface IntroSlideProps {
   /** Asset path, relative to the app's base. */
@@ -45,7 +45,7 @@ function LandscapeIntroSlide({ image, imageWidth, title, text }: IntroSlideProps
 export function IntroSlide(props: IntroSlideProps) {
   const landscape = useIsLandscape();
   useEffect(() => {
-    void MatomoService.getInstance().then((matomo) => matomo.trackScreenEvent('Intro'));
+    track((matomo) => matomo.trackScreenEvent('Intro'));
   }, []);
   return <div className={styles.scroll}>{landscape ? <LandscapeIntroSlide {...props} /> : <PortraitIntroSlide {...props} />}</div>;
 }

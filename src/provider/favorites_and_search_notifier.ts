@@ -1,11 +1,11 @@
 import { DatabaseProvider } from '../services/database_provider';
-import { MatomoService } from '../services/matomo_service';
 import { decodeStoredList } from '../services/stored_settings';
 import { bigDebugPrint } from '../utils';
 import { AsyncModel, AsyncState } from './data_model/async_state';
 import { LocationCategory, type LocationModel, containsGeonameid, placeAt } from './data_model/location_model';
 import { readStoredSetting, storeUnwatched } from './place_settings';
 import { SettingKey } from '../services/setting_keys';
+import { track } from '../services/analytics';
 
 const PRIO_FAVORITES = 6;
 const MAX_SEARCHED_PLACES = 5;
@@ -16,7 +16,7 @@ function withFavoriteCategories(places: readonly LocationModel[]): LocationModel
 }
 
 function trackFavorite(verb: 'Added' | 'Removed', place: LocationModel): void {
-  void MatomoService.getInstance().then((s) =>
+  track((s) =>
     s.trackControlsEvent('Appbar', `${verb} favorite ${place.place}, ${place.municipality ?? 'null'}`),
   );
 }

@@ -2,7 +2,6 @@ import { debugPrint } from '../core/debug';
 import type { HolderRoot } from '../core/holder_root';
 import { AndroidListener, IosWidgetListener } from '../services/android_listener';
 import { ApiService } from '../services/api_service';
-import { MatomoService } from '../services/matomo_service';
 import { decodeStoredList, decodeStoredModel } from '../services/stored_settings';
 import { bigDebugPrint } from '../utils';
 import { AsyncModel, AsyncState } from './data_model/async_state';
@@ -18,6 +17,7 @@ import {
 import { FavoritesAndSearchNotifier } from './favorites_and_search_notifier';
 import { readStoredSetting } from './place_settings';
 import { SettingKey } from '../services/setting_keys';
+import { track } from '../services/analytics';
 
 /** The first readable place of a stored list, in the given role; the empty place when there is none. */
 function firstStored(key: SettingKey, text: string | undefined, locationCategory: LocationCategory): LocationModel {
@@ -207,7 +207,7 @@ export class LocationNotifier extends AsyncModel {
     try {
       return await ApiService.locationByGeonameid(DEFAULT_GEONAMEID);
     } catch (error) {
-      void MatomoService.getInstance().then((s) => s.trackErrorEvent('Could not fetch location', 'AppStartup', { error }));
+      track((s) => s.trackErrorEvent('Could not fetch location', 'AppStartup', { error }));
       debugPrint(`Could not fetch location ${String(error)}`);
       return defaultLocation;
     }

@@ -4,7 +4,6 @@ import { fromCache } from '../services/data_loaders/common';
 import { getTakingEarly } from '../services/early_answers';
 import { forecastUrl } from '../services/forecast_start_hint';
 import { GeneralException } from '../services/general_exception';
-import { MatomoService } from '../services/matomo_service';
 import { bigDebugPrint } from '../utils';
 import { AsyncState, FetchDateMixin, MultiAsyncModel } from './data_model/async_state';
 import { ForecastModel } from './data_model/forecast/forecast_model';
@@ -12,6 +11,7 @@ import { forecastBodyOf } from './data_model/forecast/json_reading';
 import type { LocationModel } from './data_model/location_model';
 import type { HttpResponse } from '../platform/http_client';
 import { LoadOrder } from './load_order';
+import { track } from '../services/analytics';
 
 /**
  * The forecasts of every place the user looks at, by geonameid, with one load state and one
@@ -127,8 +127,6 @@ export class MultiForecastNotifier extends MultiAsyncModel {
   /** The analytics error event of a failed place; never delays or fails the load. */
   static #reportFailure(place: LocationModel): void {
     const message = `Det gick inte att hämta en ny prognos för ${place.place}.`;
-    MatomoService.getInstance()
-      .then((service) => service.trackErrorEvent(message, 'Screenless', { error: new GeneralException(message) }))
-      .catch((error: unknown) => debugPrint(`Could not report the forecast failure ${String(error)}`));
+    track((service) => service.trackErrorEvent(message, 'Screenless', { error: new GeneralException(message) }));
   }
 }

@@ -7,11 +7,11 @@ import { CachedAPICallsManager } from '../services/cached_api_calls_manager';
 import { fromCache, fromNetwork } from '../services/data_loaders/common';
 import { GeneralException } from '../services/general_exception';
 import { HttpDate } from '../services/http_cache/util/http_date';
-import { MatomoService } from '../services/matomo_service';
 import { AsyncState, MultiAsyncModel } from './data_model/async_state';
 import type { LocationModel } from './data_model/location_model';
 import { WarningModel } from './data_model/warnings/warning_model';
 import { LoadOrder } from './load_order';
+import { track } from '../services/analytics';
 
 /** The days a place's warnings are listed by: today and the three days after. */
 export const WARNING_DAYS = 4;
@@ -169,9 +169,7 @@ export class MultiWarningsNotifier extends MultiAsyncModel {
   /** The analytics error event of a failed place; never delays or fails the load. */
   static #reportFailure(place: LocationModel): void {
     const message = `Det gick inte att hämta ny varningsinformation för ${place.place}.`;
-    MatomoService.getInstance()
-      .then((service) => service.trackErrorEvent(message, 'Screenless', { error: new GeneralException(message) }))
-      .catch((error: unknown) => debugPrint(`Could not report the warnings failure ${String(error)}`));
+    track((service) => service.trackErrorEvent(message, 'Screenless', { error: new GeneralException(message) }));
   }
 
   /**

@@ -1,6 +1,5 @@
-import { debugPrint } from '../core/debug';
 import { LogManager } from '../services/log_manager';
-import { MatomoService } from '../services/matomo_service';
+import { track } from '../services/analytics';
 
 /**
  * A notice holder's failure: one log line (`logLine` and the error's text) and an analytics error
@@ -8,9 +7,7 @@ import { MatomoService } from '../services/matomo_service';
  */
 export function reportNoticeFailure(logLine: string, message: string, error: unknown): void {
   LogManager.instance.writeNimblog(`${logLine}${String(error)}`);
-  MatomoService.getInstance()
-    .then((service) => service.trackErrorEvent(message, 'Screenless', { error }))
-    .catch((failure: unknown) => debugPrint(`Could not report "${message}" ${String(failure)}`));
+  track((service) => service.trackErrorEvent(message, 'Screenless', { error }));
 }
 
 /** Half an hour: how often messages and app-update notices reload. */

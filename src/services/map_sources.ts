@@ -11,8 +11,8 @@ import { CachedAPICallsManager } from './cached_api_calls_manager';
 import { fromCache } from './data_loaders/common';
 import { GeneralException } from './general_exception';
 import { LogManager } from './log_manager';
-import { MatomoService } from './matomo_service';
 import { redactSecrets } from './redaction';
+import { track } from './analytics';
 
 /** One source's answer: its model, or its empty result when it failed. */
 export interface FetchedSource<T> {
@@ -66,10 +66,8 @@ export const windSource: MapSource<WindTimeExtentModel> = {
 };
 
 /** The analytics error event of a source; never delays or fails the load. */
-function track(message: string): void {
-  MatomoService.getInstance()
-    .then((service) => service.trackErrorEvent(message, 'Screenless', { error: new GeneralException(message) }))
-    .catch((error: unknown) => debugPrint(`Could not report "${message}" ${String(error)}`));
+function trackSourceError(message: string): void {
+  track((service) => service.trackErrorEvent(message, 'Screenless', { error: new GeneralException(message) }));
 }
 
 /**
@@ -93,12 +91,12 @@ export async function fetchSource<T>(source: MapSource<T>): Promise<FetchedSourc
     LogManager.instance.writeNimblog(`Could not read the ${source.name}: ${error instanceof Error ? error.message : String(error)}`, { url });
     return failed(source, error);
   }
-  if (fromCache(response)) track(source.cacheEvent);
+  if (fromCache(response)) trackSourceError(source.cacheEvent);
   return { value, failed: false };
 }
 
 function failed<T>(source: MapSource<T>, error: unknown): FetchedSource<T> {
   debugPrint(`Failed to load the ${source.name}: ${redactSecrets(String(error))}`);
-  track(source.failureEvent);
+  trackSourceError(source.failureEvent);
   return { value: source.empty(), failed: true };
 }

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useSyncExternalStore, type ReactElement } from 'react';
 import { ChangeNotifier } from '../core/change_notifier';
-import { MatomoService } from '../services/matomo_service';
 import textStyles from '../theme/text_styles.module.css';
 import { useLongPress } from './long_press';
 import { NIMBWeatherIcon } from './nimb_weather_icons';
 import styles from './accessibility_overlay.module.css';
+import { track } from '../services/analytics';
 
 /**
  * The large label that a long press on an app-bar control or a bottom-bar button shows in the
@@ -65,7 +65,7 @@ export function useAccessibilityOverlay(): { showOverlay: ShowOverlay; hideOverl
     (text, options = {}) => {
       hideOverlay();
       shown.current = accessibilityOverlays.insert({ text, ...options });
-      void MatomoService.getInstance().then((s) => s.trackControlsEvent('Display accessibility overlay', `Android, ${text}`));
+      track((s) => s.trackControlsEvent('Display accessibility overlay', `Android, ${text}`));
     },
     [hideOverlay],
   );

@@ -1,10 +1,10 @@
 import type { CSSProperties } from 'react';
 import { debugPrint } from '../core/debug';
 import { platform } from '../platform';
-import { MatomoService } from '../services/matomo_service';
 import textStyles from '../theme/text_styles.module.css';
 import { NIMBWeatherIcon } from './nimb_weather_icons';
 import styles from './links.module.css';
+import { track } from '../services/analytics';
 
 type LinkTextProps = { text: string; textAlign?: CSSProperties['textAlign'] };
 
@@ -21,10 +21,10 @@ export function LinkText({ text, textAlign = 'left' }: LinkTextProps) {
 async function launch(uri: string, screenName: string): Promise<void> {
   const opener = platform().urlOpener;
   if (await opener.canOpen(uri)) {
-    void MatomoService.getInstance().then((matomo) => matomo.trackLinkEvent(uri, screenName));
+    track((matomo) => matomo.trackLinkEvent(uri, screenName));
     await opener.open(uri);
   } else {
-    void MatomoService.getInstance().then((matomo) => matomo.trackLinkEvent(`Failed to launch ${uri}`, screenName));
+    track((matomo) => matomo.trackLinkEvent(`Failed to launch ${uri}`, screenName));
   }
 }
 

@@ -1,9 +1,9 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { navigatorKey } from '../core/navigator';
-import { MatomoService } from '../services/matomo_service';
 import textStyles from '../theme/text_styles.module.css';
 import { NIMBWeatherIcon } from './nimb_weather_icons';
 import styles from './rows.module.css';
+import { track } from '../services/analytics';
 
 export type RowAlignment = 'start' | 'center' | 'end';
 
@@ -63,7 +63,7 @@ export function ChevronButton({ page, screenName, onTap, padding, ...row }: Chev
     }
     if (page === undefined) return;
     void navigatorKey.currentState?.push({ name: screenName, build: () => page });
-    void MatomoService.getInstance().then((matomo) => {
+    track((matomo) => {
       matomo.trackNavigationEvent(row.label ?? 'Chevron button without text', screenName);
       matomo.trackScreenEvent(screenName);
     });

@@ -9,7 +9,7 @@ import { ValueNotifier } from '../../core/value_notifier';
 import { roundHalfAway } from '../../extensions/rounding';
 import { MapLayer } from '../../provider/data_model/map/map_layer';
 import { NIMBMapLayer } from '../../provider/data_model/map/nimb_map_layer';
-import { MatomoService } from '../../services/matomo_service';
+import { track } from '../../services/analytics';
 
 /** A time step: compared by instant and zone flag, ordered by instant. */
 export interface MapTimePoint {
@@ -157,9 +157,7 @@ export class NIMBMapController extends ChangeNotifier {
 
   #trackLayerInfo(): void {
     const action = `${this.layerInfoOpen.value ? 'Close' : 'Open'} NIMBMapLayer.${this.layer.value} layer`;
-    void MatomoService.getInstance()
-      .then((matomo) => matomo.trackControlsEvent('Karta', action))
-      .catch(() => undefined);
+    track((matomo) => matomo.trackControlsEvent('Karta', action));
   }
 
   override dispose(): void {

@@ -1,8 +1,8 @@
 import { debugPrint } from '../../core/debug';
 import { platform } from '../../platform';
 import type { LocationModel } from '../../provider/data_model/location_model';
-import { MatomoService } from '../../services/matomo_service';
 import { Debouncer } from './debouncer';
+import { track } from '../../services/analytics';
 
 export const SEARCH_DELAY_MS = 300;
 /** How long a search may run before the page says that it is searching. */
@@ -103,7 +103,7 @@ export class PlaceSearch {
     try {
       answer = await this.autocomplete(query);
     } catch (error) {
-      void MatomoService.getInstance().then((s) => s.trackErrorEvent('Search autocomplete fetch failed', 'Sök', { error }));
+      track((s) => s.trackErrorEvent('Search autocomplete fetch failed', 'Sök', { error }));
       if (!this.#isCurrent(query)) return;
       this.#notice.cancel();
       debugPrint(`Search for ${query} failed: ${String(error)}`);
@@ -115,7 +115,7 @@ export class PlaceSearch {
     this.#notice.cancel();
     this.#set({ results: answer, query, failed: false, searching: null });
     platform().announcer.announce(answer.length === 0 ? noResultText(query) : resultsText(answer.length, query));
-    void MatomoService.getInstance().then((s) => s.trackSearchEvent(query, 'Sök'));
+    track((s) => s.trackSearchEvent(query, 'Sök'));
   }
 
   #set(state: PlaceSearchState): void {

@@ -5,13 +5,13 @@ import { AsyncState } from '../../provider/data_model/async_state';
 import { type LoopbackImageModel, type LoopbackModel, LoopbackType } from '../../provider/data_model/messages/loopback_model';
 import { VersionModel } from '../../provider/data_model/messages/version_model';
 import { LoopbackNotifier } from '../../provider/loopback_notifier';
-import { MatomoService } from '../../services/matomo_service';
 import textStyles from '../../theme/text_styles.module.css';
 import { LoopbackPicture } from '../shared/loopback_picture';
 import type * as SurveyPageModule from '../loopback_page/survey_page';
 import { BlockPaddingL, BlockPaddingM, BlockPaddingS, CardWithPadding } from '../../widgets/spacing';
 import { useAppVersion } from './notice_hooks';
 import styles from './overview_notices.module.css';
+import { track } from '../../services/analytics';
 
 /** The surveys to promote: with a promotion, of the survey kind, for this version and for Android; the dates are not read. */
 export function promotedLoopbacks(loopbacks: readonly LoopbackModel[], version: VersionModel): LoopbackModel[] {
@@ -85,7 +85,7 @@ export function PromotionLink({ survey }: { survey: LoopbackModel }) {
               };
               if (loadedSurveyPage !== undefined) open(loadedSurveyPage);
               else loadSurveyPage().then(open, (error: unknown) => debugPrint(`Could not open the survey: ${String(error)}`));
-              void MatomoService.getInstance().then((matomo) => matomo.trackScreenEvent('survey'));
+              track((matomo) => matomo.trackScreenEvent('survey'));
             }}
           >
             {promotion.acceptButtonText}

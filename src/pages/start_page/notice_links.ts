@@ -1,6 +1,6 @@
 import { debugPrint } from '../../core/debug';
 import { platform } from '../../platform';
-import { MatomoService } from '../../services/matomo_service';
+import { track } from '../../services/analytics';
 
 // Addresses come from the service's documents: nothing but web pages may open from them.
 const NOTICE_SCHEMES = new Set(['http:', 'https:']);
@@ -14,9 +14,7 @@ function isWebAddress(address: string): boolean {
 }
 
 function trackLink(action: string): void {
-  MatomoService.getInstance()
-    .then((matomo) => matomo.trackLinkEvent(action, 'Översikt'))
-    .catch((error: unknown) => debugPrint(`Could not report the link ${String(error)}`));
+  track((matomo) => matomo.trackLinkEvent(action, 'Översikt'));
 }
 
 /** Opens the link of a message or an app-update notice through the opening layer, when it is a web address. */

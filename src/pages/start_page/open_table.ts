@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { useHolderRoot } from '../../core/holders';
 import { CurrentTabNotifier, TabView } from '../../provider/current_tab_notifier';
 import { TableScrollToNotifier } from '../../provider/table_scroll_to_notifier';
-import { MatomoService } from '../../services/matomo_service';
+import { track } from '../../services/analytics';
 
 /**
  * The action of the overview's day rows and periods: the hourly table, opened at day `day`. The
@@ -14,7 +14,7 @@ export function useOpenTableAtDay(): (day: number) => void {
     (day: number) => {
       root.lookup(TableScrollToNotifier).setScrollToDay(day);
       root.lookup(CurrentTabNotifier).setCurrentTabByName(TabView.table);
-      void MatomoService.getInstance().then((matomo) => matomo.trackScreenEvent('Tabell'));
+      track((matomo) => matomo.trackScreenEvent('Tabell'));
     },
     [root],
   );

@@ -1,8 +1,7 @@
-import { debugPrint } from '../../core/debug';
 import type { HttpResponse } from '../../platform/http_client';
 import { GeneralException } from '../general_exception';
 import { fromNetworkKey } from '../http_cache/cache_options';
-import { MatomoService } from '../matomo_service';
+import { track } from '../analytics';
 
 /** The cache stage answered from its store (a server's own 304 is marked as from the network). */
 export function fromCache(response: HttpResponse): boolean {
@@ -23,7 +22,5 @@ const MET_COMMENT_FAILED = 'Det gick inte att hämta nya texter för meteorologe
 
 /** Reports that the meteorologist's comment could not be refreshed; never waits, never fails. */
 export function errorLog(): void {
-  MatomoService.getInstance()
-    .then((service) => service.trackErrorEvent(MET_COMMENT_FAILED, 'Screenless', { error: new GeneralException(MET_COMMENT_FAILED) }))
-    .catch((error: unknown) => debugPrint(`Could not report the comment failure ${String(error)}`));
+  track((service) => service.trackErrorEvent(MET_COMMENT_FAILED, 'Screenless', { error: new GeneralException(MET_COMMENT_FAILED) }));
 }
