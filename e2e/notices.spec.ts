@@ -54,6 +54,23 @@ test("a message's close button stands at the card's top right corner, read after
   expect(order.slice(0, 2)).toEqual(['H2', 'BUTTON']);
 });
 
+test("a survey's picture drawn to a viewBox alone shows at the viewBox's size rather than shrinking to nothing", async ({ page }) => {
+  await page.goto('/');
+  await overview(page).getByRole('button', { name: 'Ja, gärna' }).click();
+  const survey = surveyPage(page);
+  await expect(survey.getByRole('heading', { name: 'Lämna feedback' })).toBeVisible();
+  const picture = survey.locator('img[src^="data:image/svg+xml"]');
+  await expect(picture).toHaveCount(1);
+  // The backend's picture has the viewBox 0 0 24 24 and no width or height.
+  const sizes = await picture.evaluate((img) => {
+    const tint = img.parentElement?.parentElement?.getBoundingClientRect();
+    const own = img.getBoundingClientRect();
+    return { picture: [own.width, own.height], tint: tint?.height };
+  });
+  // The tinted box around it is as high as the picture.
+  expect(sizes).toEqual({ picture: [24, 24], tint: 24 });
+});
+
 test('a forced notice shows one dialog in place of the update card, and it goes when the notice is withdrawn', async ({ page, request }) => {
   await request.post('/dev/config', { data: { forceUpdate: true } });
   await page.clock.install();
