@@ -14,7 +14,6 @@ export class RavnoNotifier extends AsyncModel {
   #data: Forecast10dModel | undefined;
   #fetchDate: Date | undefined;
   #fromCache = false;
-  #loads = 0;
   /** A forced fetch under way: a second forced call meanwhile would only ask the same again. */
   #forcedFetch: Promise<unknown> | undefined;
 
@@ -30,9 +29,6 @@ export class RavnoNotifier extends AsyncModel {
   }
   get fromCache(): boolean {
     return this.#fromCache;
-  }
-  get loadCount(): number {
-    return this.#loads;
   }
 
   /** True while no analysis is held and none has come yet: a reload keeps the held one on show. */
@@ -53,7 +49,6 @@ export class RavnoNotifier extends AsyncModel {
       this.notifyListeners();
       return;
     }
-    this.#loads++;
     const fetch = this.#fetch();
     if (force) this.#forcedFetch = fetch;
     void fetch

@@ -25,10 +25,9 @@ function hashOf(body: unknown): unknown {
 export class WarningsMetadataNotifier extends AsyncModel {
   #metadata = WarningMetadataModel.empty();
 
-  /** `load` false: a holder that stays empty until told otherwise, for views shown without a backend. */
-  constructor({ load = true }: { load?: boolean } = {}) {
+  constructor() {
     super();
-    if (load) void this.#init();
+    void this.#init();
   }
 
   /** The catalogue known now; the empty one until something better is. */
@@ -40,13 +39,6 @@ export class WarningsMetadataNotifier extends AsyncModel {
    * The catalogue from the backend. After a hash change `fresh` asks the network, so that a copy the
    * response cache still counts as fresh cannot stand in for the new catalogue.
    */
-  /** Sets the catalogue and state at once and notifies. */
-  protected show(metadata: WarningMetadataModel, state: AsyncState): void {
-    this.#metadata = metadata;
-    this.state = state;
-    this.notifyListeners();
-  }
-
   async fetchMetadata({ fresh = false }: { fresh?: boolean } = {}): Promise<WarningMetadataModel> {
     const url = `${backendUrl()}/v1/kbwarnings/metadata`;
     const response = await CachedAPICallsManager._instance.get(url, fresh ? { forceRefetch: true } : {});
