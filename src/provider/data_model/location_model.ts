@@ -11,6 +11,7 @@ import {
   requiredText,
   textList,
 } from '../../model/json_reader';
+import { defaultTimezoneLocation } from '../../utils';
 
 /** The role of a place in the place list. */
 export const LocationCategory = {
@@ -33,8 +34,6 @@ export function locationCategoryText(category: LocationCategory): string {
 function categoryFromJson(value: unknown): LocationCategory | null {
   return locationCategories.find((c) => c === value) ?? null;
 }
-
-export const defaultTimezone = 'Europe/Stockholm';
 
 /** The JSON (and storage) form of a place; keys in this order. */
 export interface LocationJson {
@@ -106,7 +105,7 @@ export class LocationModel {
       county: optionalText(json, 'county', where),
       district: optionalText(json, 'district', where),
       type: textList(json, 'type', where),
-      timezone: optionalText(json, 'timezone', where) ?? defaultTimezone,
+      timezone: optionalText(json, 'timezone', where) ?? defaultTimezoneLocation,
       locationCategory: options.locationCategory ?? categoryFromJson(json.locationCategory),
     });
   }
@@ -194,7 +193,7 @@ export const defaultLocation = new LocationModel({
   county: 'Stockholms län',
   district: 'Stockholms domkyrkodistrikt',
   type: ['PPLC'],
-  timezone: 'Europe/Stockholm',
+  timezone: defaultTimezoneLocation,
   locationCategory: LocationCategory.defaultLocation,
 });
 
@@ -218,7 +217,7 @@ export const sampleLocation = new LocationModel({
   population: 0,
   geonameid: 101,
   type: ['PPLC'],
-  timezone: 'Europe/Stockholm',
+  timezone: defaultTimezoneLocation,
 });
 
 /** Swedish labels of the feature codes that prefix a place's region line. */
