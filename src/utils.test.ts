@@ -105,12 +105,12 @@ describe('MultiAsyncModel', () => {
 
 describe('HexColor.fromHex', () => {
   it.each([
-    { text: '#FFFFFF', expected: { alpha: 255, red: 255, green: 255, blue: 255 } },
-    { text: '1a2b3c', expected: { alpha: 255, red: 0x1a, green: 0x2b, blue: 0x3c } },
-    { text: '00FFFFFF', expected: { alpha: 0, red: 255, green: 255, blue: 255 } },
-    { text: '#801A2B3C', expected: { alpha: 0x80, red: 0x1a, green: 0x2b, blue: 0x3c } },
-  ])('$text', ({ text, expected }) => {
-    expect(HexColor.fromHex(text)).toEqual(expected);
+    { text: '#FFFFFF', argb: 0xffffffff },
+    { text: '1a2b3c', argb: 0xff1a2b3c },
+    { text: '00FFFFFF', argb: 0x00ffffff },
+    { text: '#801A2B3C', argb: 0x801a2b3c },
+  ])('$text', ({ text, argb }) => {
+    expect(HexColor.fromHex(text).argb).toBe(argb);
   });
 
   it.each(['#GG0000', '', 'blue'])('refuses "%s"', (text) => {

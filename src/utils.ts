@@ -1,6 +1,7 @@
 import { DateTime } from 'luxon';
 import { debugPrint } from './core/debug';
 import { swedishFormat } from './model/swedish_dates';
+import { color, type ThemeColor } from './theme/color';
 
 const BANNER_WIDTH = 80;
 
@@ -46,25 +47,11 @@ export function javascriptRound(x: number): number {
 
 export const JavascriptRound = { javascriptRound };
 
-/** A colour with 8-bit alpha, red, green and blue channels. */
-export interface Color {
-  readonly alpha: number;
-  readonly red: number;
-  readonly green: number;
-  readonly blue: number;
-}
-
-export function colorToCss(color: Color): string {
-  return `rgb(${color.red} ${color.green} ${color.blue} / ${Math.round((color.alpha / 255) * 1000) / 1000})`;
-}
-
 export const HexColor = {
   /** "#1A2B3C" and "1A2B3C" are opaque; eight digits carry their own alpha. */
-  fromHex(text: string): Color {
+  fromHex(text: string): ThemeColor {
     const digits = (text.length === 6 || text.length === 7 ? 'ff' : '') + text.replace('#', '');
     if (!/^[0-9a-fA-F]+$/.test(digits)) throw new SyntaxError(`Invalid radix-16 number: ${text}`);
-    const value = Number.parseInt(digits, 16);
-    const channel = (shift: number) => Math.floor(value / 2 ** shift) % 256;
-    return { alpha: channel(24), red: channel(16), green: channel(8), blue: channel(0) };
+    return color(Number.parseInt(digits, 16));
   },
 };

@@ -2,7 +2,6 @@ import { useWatch } from '../../core/holders';
 import type { AppUpdateModel } from '../../provider/data_model/messages/app_update_model';
 import { AppUpdateNotifier } from '../../provider/app_update_notifier';
 import textStyles from '../../theme/text_styles.module.css';
-import { colorToCss } from '../../utils';
 import { BlockPaddingL, BlockPaddingXS, CardWithPadding } from '../../widgets/spacing';
 import { noticeLinkAction } from './notice_links';
 import { useDarkMode } from './notice_hooks';
@@ -25,7 +24,7 @@ type AppUpdateCardProps = { notice: AppUpdateModel; headingId?: string };
 export function AppUpdateCard({ notice, headingId }: AppUpdateCardProps) {
   const dark = useDarkMode();
   return (
-    <CardWithPadding color={colorToCss(dark ? notice.backgroundDark : notice.backgroundLight)} elevation={0}>
+    <CardWithPadding color={(dark ? notice.backgroundDark : notice.backgroundLight).css} elevation={0}>
       <div className={styles.column} data-key="app_update_card">
         <BlockPaddingXS>
           <h2 id={headingId} className={`${textStyles.title16Bold} ${styles.ink}`}>

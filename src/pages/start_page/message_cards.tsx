@@ -5,7 +5,6 @@ import { type MessageModel, messagePriorityValue } from '../../provider/data_mod
 import { VersionModel } from '../../provider/data_model/messages/version_model';
 import { MessagesNotifier } from '../../provider/messages_notifier';
 import textStyles from '../../theme/text_styles.module.css';
-import { colorToCss } from '../../utils';
 import { LinkText } from '../../widgets/links';
 import { NIMBWeatherIcon } from '../../widgets/nimb_weather_icons';
 import { BlockPaddingL, BlockPaddingS, CardWithPadding } from '../../widgets/spacing';
@@ -40,7 +39,7 @@ export function Message({ message }: { message: MessageModel }) {
   const id = message.dismissable ? message.id : undefined;
   const heading = <h2 className={textStyles.title16Bold}>{message.heading}</h2>;
   return (
-    <CardWithPadding color={colorToCss(dark ? message.backgroundDark : message.backgroundLight)} elevation={0}>
+    <CardWithPadding color={(dark ? message.backgroundDark : message.backgroundLight).css} elevation={0}>
       {/* Stretched, so that the heading row reaches the card's right edge with its close button. */}
       <div className={styles.column} data-key="message_card">
         <BlockPaddingS>

@@ -1,4 +1,5 @@
-import { HexColor, type Color } from '../../../utils';
+import type { ThemeColor } from '../../../theme/color';
+import { HexColor } from '../../../utils';
 import { asObject, optionalBoolean, optionalText, requiredText } from '../../../model/json_reader';
 import { VersionModel } from './version_model';
 
@@ -12,8 +13,8 @@ export class AppUpdateModel {
     readonly beforeVersion: VersionModel,
     readonly heading: string,
     readonly body: string | undefined,
-    readonly backgroundLight: Color,
-    readonly backgroundDark: Color,
+    readonly backgroundLight: ThemeColor,
+    readonly backgroundDark: ThemeColor,
     readonly validForAndroid: boolean,
     readonly validForIos: boolean,
     readonly linkTextIos: string,

@@ -1,5 +1,6 @@
 import { DateTime } from 'luxon';
-import { HexColor, type Color } from '../../../utils';
+import type { ThemeColor } from '../../../theme/color';
+import { HexColor } from '../../../utils';
 import { asObject, optionalBoolean, optionalText, requiredText, textList } from '../../../model/json_reader';
 import { VersionModel } from './version_model';
 
@@ -40,7 +41,7 @@ const BACKGROUNDS = {
   neutral: ['FFFFFF', '1B2B36'],
 } as const satisfies Record<MessagePriority, readonly [string, string]>;
 
-function backgroundColor(priority: MessagePriority, { darkMode = false } = {}): Color {
+function backgroundColor(priority: MessagePriority, { darkMode = false } = {}): ThemeColor {
   return HexColor.fromHex(BACKGROUNDS[priority][darkMode ? 1 : 0]);
 }
 
@@ -73,8 +74,8 @@ export class MessageModel {
     readonly body: string,
     readonly validForAndroid: boolean,
     readonly validForIos: boolean,
-    readonly backgroundLight: Color,
-    readonly backgroundDark: Color,
+    readonly backgroundLight: ThemeColor,
+    readonly backgroundDark: ThemeColor,
     readonly priority: MessagePriority,
     readonly links: readonly string[],
     readonly startDate: Date | undefined,

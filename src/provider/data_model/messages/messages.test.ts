@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { ThemeColor } from '../../../theme/color';
 import { AppUpdateModel } from './app_update_model';
 import { LoopbackImageModel, LoopbackModel, type LoopbackContentModel } from './loopback_model';
 import { LoopbackResponseAnswerModel, LoopbackResponseMetadataModel, LoopbackResponseModel } from './loopback_response_model';
@@ -65,7 +66,7 @@ describe('MessageModel.fromJson', () => {
     { priority: 'Red', weight: 0, light: 0xffffff, dark: 0x1b2b36 },
   ])('priority $priority weighs $weight', ({ priority, weight, light, dark }) => {
     const m = MessageModel.fromJson({ ...message, priority });
-    const rgb = (c: { red: number; green: number; blue: number; alpha: number }) => [c.alpha, (c.red << 16) | (c.green << 8) | c.blue];
+    const rgb = (c: ThemeColor) => [c.argb >>> 24, c.argb & 0xffffff];
     expect([messagePriorityValue(m.priority), rgb(m.backgroundLight), rgb(m.backgroundDark)]).toEqual([weight, [255, light], [255, dark]]);
   });
 
@@ -109,10 +110,7 @@ const update = { beforeVersion: '5.22.0', heading: 'Ny version', androidLink: 'h
 describe('AppUpdateModel.fromJson', () => {
   it('takes its defaults', () => {
     const u = AppUpdateModel.fromJson(update);
-    expect([u.backgroundLight, u.backgroundDark]).toEqual([
-      { alpha: 255, red: 255, green: 211, blue: 161 },
-      { alpha: 255, red: 255, green: 211, blue: 161 },
-    ]);
+    expect([u.backgroundLight.argb, u.backgroundDark.argb]).toEqual([0xffffd3a1, 0xffffd3a1]);
     expect([u.linkTextAndroid, u.linkTextIos, u.validForAndroid, u.forceUpdate, u.body]).toEqual(['Uppdatera', 'Uppdatera', false, false, undefined]);
   });
 
@@ -125,7 +123,7 @@ describe('AppUpdateModel.fromJson', () => {
   });
 
   it('reads colours with or without "#", and fails on one that is not hexadecimal or a missing link', () => {
-    expect(AppUpdateModel.fromJson({ ...update, backgroundDark: '#1B2B36' }).backgroundDark).toEqual({ alpha: 255, red: 0x1b, green: 0x2b, blue: 0x36 });
+    expect(AppUpdateModel.fromJson({ ...update, backgroundDark: '#1B2B36' }).backgroundDark.argb).toBe(0xff1b2b36);
     expect(() => AppUpdateModel.fromJson({ ...update, backgroundLight: 'orange' })).toThrow();
     expect(() => AppUpdateModel.fromJson({ ...update, iosLink: undefined })).toThrow(TypeError);
     expect(() => AppUpdateModel.fromJson({ ...update, forceUpdate: 'yes' })).toThrow(TypeError);
