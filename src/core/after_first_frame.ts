@@ -1,3 +1,4 @@
+import { afterNextFrame } from './after_next_frame';
 import { registerTestReset } from './test_resets';
 
 /** Work held back until a moment of the start; once that moment has passed, work runs at once. */
@@ -37,12 +38,6 @@ class HeldWork {
   };
 }
 
-/** A frame callback runs just before the paint; the task it queues runs after it. */
-function afterNextPaint(job: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(job, 0));
-  else setTimeout(job, 0);
-}
-
 /**
  * Start-up work that the first frame does not show waits until that frame is painted, and then
  * runs in the order it was handed over; once the first frame is out, work runs at once.
@@ -53,7 +48,7 @@ const HIDDEN_START_LIMIT_MS = 1000;
 
 export function afterFirstFrame(job: () => void): void {
   if (!firstFrame.hold(job)) return;
-  afterNextPaint(firstFrame.release);
+  afterNextFrame(firstFrame.release);
   // A page started hidden paints no frame, so the work does not wait for one for ever.
   setTimeout(firstFrame.release, HIDDEN_START_LIMIT_MS);
 }
@@ -76,5 +71,5 @@ export function afterFirstForecast(job: () => void): void {
 
 /** The overview shows its first forecast, or its failure: the waiting work follows that frame. */
 export function firstForecastSettled(): void {
-  if (!firstForecast.released) afterNextPaint(firstForecast.release);
+  if (!firstForecast.released) afterNextFrame(firstForecast.release);
 }

@@ -7,9 +7,3 @@ export function platformBrightness(): Brightness {
   if (typeof window === 'undefined' || typeof window.matchMedia !== 'function') return 'light';
   return window.matchMedia(DARK_QUERY).matches ? 'dark' : 'light';
 }
-
-/** Runs `fn` once after the next frame has been drawn. */
-export function afterNextFrame(fn: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(fn, 0));
-  else setTimeout(fn, 0);
-}

@@ -1,4 +1,4 @@
-import { afterNextFrame } from '../core/platform_brightness';
+import { afterNextFrame } from '../core/after_next_frame';
 import { ConfigurationService } from '../services/configuration_service';
 import { bigDebugPrint } from '../utils';
 import { AsyncModel, AsyncState } from './data_model/async_state';

@@ -1,5 +1,6 @@
 import { debugPrint } from '../core/debug';
-import { afterNextFrame, platformBrightness } from '../core/platform_brightness';
+import { afterNextFrame } from '../core/after_next_frame';
+import { platformBrightness } from '../core/platform_brightness';
 import { DatabaseProvider } from '../services/database_provider';
 import { type SettingsAccess, StoredModels, loadStoredModel, saveStoredModel } from '../services/stored_models';
 import type { ExtendedThemeData } from '../theme/extended_theme_data';

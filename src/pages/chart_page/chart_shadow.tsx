@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { afterNextFrame } from '../../core/platform_brightness';
+import { afterNextFrame } from '../../core/after_next_frame';
 import { INITIAL_SHADOW, sameShadow, shadowGradient, shadowValues, type ShadowValues } from './chart_shadow_state';
 import type { ChartPaintTheme } from './painters/chart_theme';
 import { CHART_HEIGHT } from './painters/chart_area';

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { navigatorKey } from '../../core/navigator';
-import { afterNextFrame } from '../../core/platform_brightness';
+import { afterNextFrame } from '../../core/after_next_frame';
 import type { ForcedUpdateDialog } from '../../provider/app_update_notifier';
 import type { AppUpdateModel } from '../../provider/data_model/messages/app_update_model';
 import { AppUpdateCard } from './app_update_card';
