@@ -141,3 +141,19 @@ for (const colorScheme of ['light', 'dark'] as const) {
     });
   });
 }
+
+test('turned while another tab shows, the overview comes back with the columns of the new orientation', async ({ page }) => {
+  await openOverview(page);
+  /** The header's middle column: 0.8 of a third of the width left by the insets. */
+  const expectedMiddle = () => page.evaluate(() => (0.8 * (window.innerWidth - 48)) / 3);
+  const middle = () => overview(page).getByTestId('day-list-header').evaluate((el) => parseFloat(el.style.gridTemplateColumns.split(' ')[1] ?? ''));
+  expect(await middle()).toBeCloseTo(await expectedMiddle(), 2);
+
+  await tab(page, 'Tabell').click();
+  await expect(page.getByRole('grid').first()).toBeVisible();
+  await expect(page.getByTestId('day-list-header')).toHaveCount(0);
+  await page.setViewportSize({ width: 915, height: 412 });
+  await tab(page, 'Översikt').click();
+  await expect(dayRows(page)).toHaveCount(10);
+  expect(await middle()).toBeCloseTo(await expectedMiddle(), 2);
+});

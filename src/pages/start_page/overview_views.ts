@@ -16,20 +16,19 @@ export function useWeatherIconType(): WeatherIconType {
   return dark ? WeatherIconType.solid : WeatherIconType.stroke;
 }
 
-let cachedSize: { width: number; height: number } | null = null;
-
 function subscribeToResize(fn: () => void): () => void {
-  const changed = () => {
-    cachedSize = null;
-    fn();
-  };
-  window.addEventListener('resize', changed);
-  return () => window.removeEventListener('resize', changed);
+  window.addEventListener('resize', fn);
+  return () => window.removeEventListener('resize', fn);
 }
 
+let lastSize = { width: 0, height: 0 };
+
+/** The size as it is now, read on every layout: the object is kept only while the size is the same. */
 function screenSize(): { width: number; height: number } {
-  cachedSize ??= { width: window.innerWidth, height: window.innerHeight };
-  return cachedSize;
+  const width = window.innerWidth;
+  const height = window.innerHeight;
+  if (width !== lastSize.width || height !== lastSize.height) lastSize = { width, height };
+  return lastSize;
 }
 
 /** The screen's size and the app's text scale; the view renders again when either changes. */
