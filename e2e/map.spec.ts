@@ -41,7 +41,7 @@ test('the map tab shows base-map tiles from the backend and takes them from the 
   expect(first.some((u) => u.includes('layers=nimb%3Aworld_borders_4326_bw'))).toBe(true);
   await expect.poll(async () => (await tileRequests(page)).length).toBe(first.length);
 
-  // Away and back: the map is built anew, its tiles come from the cache.
+  // Away and back: the map is kept as it was, and asks for no tile again.
   await page.request.delete('/dev/requests');
   await tab(page, 'Översikt').click();
   await tab(page, 'Karta').click();
@@ -70,10 +70,44 @@ test.describe('with the base map failing', () => {
     await expect(toast).toBeHidden();
 
     await page.request.delete('/dev/faults');
-    await tab(page, 'Översikt').click();
+    await page.reload();
     await tab(page, 'Karta').click();
     await expect(loadedTiles(page).first()).toBeVisible();
     const again = (await tileRequests(page)).slice(failed.length);
     expect(again.filter((u) => u.includes('light-background')).length).toBeGreaterThan(0);
   });
+});
+
+test('away on the overview and back, the map keeps its time step and its camera', async ({ page }) => {
+  const start = Date.now();
+  await page.clock.setFixedTime(start);
+  await page.goto('/');
+  await tab(page, 'Karta').click();
+  const map = page.getByTestId('nimb-map');
+  const dataTimes = async () =>
+    (await seenRequests(page.request)).map((r) => r.url).filter((u) => u.startsWith('/wms?')).map((u) => new URLSearchParams(u.slice(5)).get('TIME'));
+  await expect.poll(async () => (await dataTimes()).length).toBeGreaterThan(0);
+  const [shownStep] = await dataTimes();
+
+  // A double tap zooms in around the tapped point: more towns are named and the camera moves.
+  const cities = map.locator('.leaflet-marker-icon');
+  await expect(cities).toHaveCount(18);
+  await map.dblclick({ position: { x: 100, y: 150 } });
+  await expect(cities).toHaveCount(45);
+  // Where a town stands on screen tells where the camera is.
+  const stockholm = map.locator('.leaflet-marker-icon').filter({ hasText: /^Stockholm$/ });
+  const camera = async () => JSON.stringify(await stockholm.boundingBox());
+  const moved = await camera();
+  await expect.poll(camera, { intervals: [300] }).toBe(moved);
+
+  // Three hours on, a map built anew would pick the step nearest to the new time.
+  await page.request.delete('/dev/requests');
+  await page.clock.setFixedTime(start + 3 * 3600_000);
+  await tab(page, 'Översikt').click();
+  await expect(map).toBeHidden();
+  await tab(page, 'Karta').click();
+  await expect(loadedTiles(page).first()).toBeVisible();
+  await expect(cities).toHaveCount(45);
+  expect(await camera()).toBe(moved);
+  expect((await dataTimes()).every((time) => time === shownStep)).toBe(true);
 });

@@ -9,7 +9,7 @@ import { INTRO_DONE_IDS, homeContent } from './intro/intro_gate';
 import { scrollControllerOf, TABS } from './pages';
 import { platform } from './platform';
 import { AsyncState } from './provider/data_model/async_state';
-import { CurrentTabNotifier, TabView, tabNumber } from './provider/current_tab_notifier';
+import { CurrentTabNotifier, TAB_ORDER, TabView, tabNumber } from './provider/current_tab_notifier';
 import { FontSettingsNotifier } from './provider/font_settings_notifier';
 import { IntroId, IntroSettingsNotifier } from './provider/intro_settings_notifier';
 import { LocationNotifier } from './provider/location_notifier';
@@ -70,16 +70,26 @@ function useScrolledUnder(area: RefObject<HTMLElement | null>): boolean {
   return scrolledUnder;
 }
 
+/** The tabs kept alive that have been chosen so far, the current one included. */
+function useKeptTabs(currentTab: TabView): ReadonlySet<TabView> {
+  const [kept, setKept] = useState<ReadonlySet<TabView>>(() => new Set());
+  if (TABS[currentTab].keptAlive !== true || kept.has(currentTab)) return kept;
+  const next = new Set(kept).add(currentTab);
+  setKept(next);
+  return next;
+}
+
 /**
- * The tabs: only the current tab's page is built, so a page starts afresh each time it is chosen.
- * A page whose code is still on its way leaves the page area empty; the bar stays, and with it the
- * focus on the tab just chosen.
+ * The tabs: the current tab's page is built, so a page starts afresh each time it is chosen, except
+ * a page kept alive, which stays hidden and inert once built. A page whose code is still on its
+ * way leaves the page area empty; the bar stays, and with it the focus on the tab just chosen.
  */
 function TabScaffold({ currentTab, barBorder }: { currentTab: TabView; barBorder: boolean }) {
   const root = useHolderRoot();
   const controllers = useRead(ToTopScrollControllers);
   const factor = useTextScaleFactor();
-  const Page = TABS[currentTab].page;
+  const kept = useKeptTabs(currentTab);
+  const built = TAB_ORDER.filter((tab) => tab === currentTab || kept.has(tab));
   const body = useRef<HTMLElement>(null);
   const scrolledUnder = useScrolledUnder(body);
   return (
@@ -89,11 +99,19 @@ function TabScaffold({ currentTab, barBorder }: { currentTab: TabView; barBorder
           <AndroidAppBar currentTab={currentTab} subPage={false} />
         </ScrolledUnderContext>
         <main ref={body} className={styles.body}>
-          <TabScrollControllerContext value={scrollControllerOf(controllers, currentTab)}>
-            <Suspense fallback={<div className={tabPageStyles.page} />}>
-              <Page key={currentTab} onWarningTeaserTap={warningTeaserAction(root)} />
-            </Suspense>
-          </TabScrollControllerContext>
+          {built.map((tab) => {
+            const Page = TABS[tab].page;
+            const shown = tab === currentTab;
+            return (
+              <div key={tab} className={shown ? styles.tabPage : undefined} hidden={!shown} inert={!shown}>
+                <TabScrollControllerContext value={scrollControllerOf(controllers, tab)}>
+                  <Suspense fallback={<div className={tabPageStyles.page} />}>
+                    <Page onWarningTeaserTap={warningTeaserAction(root)} />
+                  </Suspense>
+                </TabScrollControllerContext>
+              </div>
+            );
+          })}
         </main>
         <div className={barBorder ? styles.barBox : styles.barBoxPlain}>
           <NIMBBottomAppBar currentTab={currentTab} />

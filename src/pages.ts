@@ -20,6 +20,8 @@ export interface TabEntry {
   readonly page: ComponentType<TabPageProps>;
   /** The controller that brings the page back to its top; the map scrolls nothing of its own. */
   readonly scrollController: ((controllers: ToTopScrollControllers) => ScrollController) | undefined;
+  /** Once built, the page stays (hidden and inert) while another tab shows, so what it holds outlives the switch. */
+  readonly keptAlive?: true;
 }
 
 /*
@@ -35,7 +37,7 @@ const WarningsPage = lazy(() => import('./pages/warnings_page/warnings_page').th
 export const TABS: Readonly<Record<TabView, TabEntry>> = {
   overview: { label: 'Översikt', icon: 0xe822, selectedIcon: 0xe871, page: StartPage, scrollController: (c) => c.overviewController },
   table: { label: 'Tabell', icon: 0xe872, selectedIcon: 0xe873, page: TablePage, scrollController: (c) => c.tableController },
-  map: { label: 'Karta', icon: 0xe876, selectedIcon: 0xe86f, page: MapPage, scrollController: undefined },
+  map: { label: 'Karta', icon: 0xe876, selectedIcon: 0xe86f, page: MapPage, scrollController: undefined, keptAlive: true },
   chart: { label: 'Diagram', icon: 0xe86c, selectedIcon: 0xe86d, page: ChartPage, scrollController: (c) => c.chartController },
   warnings: { label: 'Varningar', icon: 0xe877, selectedIcon: 0xe875, page: WarningsPage, scrollController: (c) => c.warningsController },
 };
