@@ -144,6 +144,21 @@ describe('a full load', () => {
     expect([log, ...debug.mock.calls.map(String), ...trackErrorEvent.mock.calls.map(String)].some((text) => text.includes(DEV_MAP_TOKEN))).toBe(false);
   });
 
+  it.each([
+    { case: 'a time text', answer: { status: 200, body: JSON.stringify({ x: { layerId: MapLayerName.radar5min, timextent: `${DEV_MAP_TOKEN}/PT5M` } }) } },
+    { case: 'an error answer', answer: { status: 403, body: JSON.stringify({ error: `unknown key ${DEV_MAP_TOKEN}` }) } },
+  ])('keeps the bare access token out of the log and the console when $case quotes it', async ({ answer }) => {
+    serve((request) => (request.url.includes(CAPABILITIES) ? answer : undefined));
+    const debug = vi.spyOn(console, 'debug');
+    const map = await started();
+    await runTimersUntilSettled(map.loadTimeExtents());
+    await LogManager.instance.writeNimbLogQueue();
+
+    const log = (await LogManager.instance.readNimbLog()).body;
+    expect(map.timeExtents).toEqual([]);
+    expect([log, ...debug.mock.calls.map(String)].filter((text) => text.includes(DEV_MAP_TOKEN))).toEqual([]);
+  });
+
   it('uses an answer served from the cache, reports it, and marks lightning and wind as failed', async () => {
     const map = await started();
     await map.loadAllMapData();
