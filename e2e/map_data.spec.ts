@@ -52,13 +52,9 @@ test.afterEach(async ({ request }) => {
   await request.delete('/dev/faults');
 });
 
-test('opening the map tab asks each map source once, the start before it none', async ({ page, request }) => {
+test('the start asks each map source once after the first forecast, and the map tab opens on that data', async ({ page, request }) => {
   await page.goto('/');
   await expect(page.getByRole('navigation', { name: 'Flikar' })).toBeVisible();
-  expect((await mapData(page)).state).toBe('empty');
-  expect(await mapRequests(request)).toEqual([]);
-
-  await openMapTab(page);
   await expect.poll(async () => (await mapData(page)).state).toBe('loaded');
   expect(await mapData(page)).toEqual({
     state: 'loaded',
@@ -68,6 +64,14 @@ test('opening the map tab asks each map source once, the start before it none', 
     wind: 'loaded',
   });
   expect((await mapRequests(request)).sort()).toEqual([`${CAPABILITIES}${LAYERS}?token=nimb-dev-map-token`, LIGHTNING, WIND].sort());
+  const seen = (await seenRequests(request)).map((r) => r.url);
+  const firstMap = seen.findIndex((url) => [CAPABILITIES, LIGHTNING, WIND].some((path) => url.startsWith(path)));
+  expect(seen.findIndex((url) => url.startsWith('/backend_mobileandroid/forecast/'))).toBeLessThan(firstMap);
+
+  // The tab shows the held data at once: its first data tiles are asked for with the time steps held.
+  await request.delete('/dev/requests');
+  await openMapTab(page);
+  await expect.poll(async () => (await seenRequests(request)).some((r) => r.url.startsWith('/wms?'))).toBe(true);
 });
 
 test.describe('with the capabilities failing', () => {
@@ -78,7 +82,7 @@ test.describe('with the capabilities failing', () => {
     await request.post('/dev/faults', { data: CAPABILITIES_DOWN });
     await page.clock.install();
     await page.goto('/');
-    await openMapTab(page);
+    await expect(page.getByRole('navigation', { name: 'Flikar' })).toBeVisible();
     // The pauses between the eight attempts pass on the page's clock, not in real time. The clock
     // moves at most 10 s past each attempt, so that a slow answer never runs into its 20 s timeout.
     let seen = 0;

@@ -20,6 +20,10 @@ for (const colorScheme of ['light', 'dark'] as const) {
     await expect(toast).toHaveCSS('background-color', 'rgb(253, 235, 27)');
     await expect(toast).toHaveCSS('color', 'rgb(18, 33, 43)');
 
+    // The map data load once the first forecast shows; their answers raise the toast too.
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { nimbDev: { map(): { state: string } } }).nimbDev.map().state))
+      .toBe('loaded');
     await page.getByTestId('current-temperature').click();
     await expect(toast).toBeHidden();
   });

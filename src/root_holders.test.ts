@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { firstForecastSettled } from './core/after_first_frame';
 import { HolderRoot, type HolderSpec, type HolderType } from './core/holder_root';
 import { ChartNotifier } from './provider/chart_notifier';
 import { CurrentTabNotifier } from './provider/current_tab_notifier';
@@ -67,12 +68,15 @@ describe('the root holders', () => {
     expect(backendPaths().filter((p) => p.startsWith('/forecast/') || p.startsWith('/analys/') || p.startsWith('/ktproxy/'))).toEqual([]);
   });
 
-  it('starts the work of the eager holders at the first build: push handling, but no map data before the map tab', async () => {
+  it('starts the work of the eager holders at the first build: push handling, and the map data once the first forecast is painted', async () => {
     const debug = vi.spyOn(console, 'debug');
     root.createEager();
     expect(root.isCreated(MapSettingsNotifier)).toBe(true);
+    const load = vi.spyOn(root.lookup(MapSettingsNotifier), 'loadAllMapData').mockResolvedValue();
     await settle();
-    expect(backendPaths().filter((p) => p.startsWith('/ktproxy/') || p.startsWith('/kesti/') || p.startsWith('/plim/'))).toEqual([]);
+    expect(load).not.toHaveBeenCalled();
+    firstForecastSettled();
+    await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(1));
     expect(debug.mock.calls.filter(([line]) => String(line).startsWith('init Firebase Cloud Messaging'))).toHaveLength(1);
   });
 

@@ -57,8 +57,13 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+/** Runs the holder's first load, which the start holds back. */
+let releaseStart: () => void = () => undefined;
+
 async function started(): Promise<MapSettingsNotifier> {
-  const map = new MapSettingsNotifier();
+  const map = new MapSettingsNotifier((load) => {
+    releaseStart = load;
+  });
   await settle();
   return map;
 }
@@ -71,12 +76,20 @@ describe('the map data holder at start', () => {
     { stored: 'nederbord', layer: NIMBMapLayer.radarpmp },
     { stored: 'windpmp', layer: NIMBMapLayer.windpmp },
     { stored: 'radar5min', layer: NIMBMapLayer.radar5min },
-  ])('takes the view $layer from the stored text $stored and loads no map data before the map tab', async ({ stored, layer }) => {
+  ])('takes the view $layer from the stored text $stored and loads no map data before the start lets it', async ({ stored, layer }) => {
     if (stored !== undefined) await new DatabaseProvider().saveSetting('radarpmp', stored);
     const map = await started();
     expect(map.selectedLayer).toBe(layer);
-    expect(map.state).toBe(AsyncState.empty);
+    expect(map.state).toBe(AsyncState.loading);
     expect(requests()).toEqual([]);
+  });
+
+  it('loads every source once when the start lets it, and ends loaded', async () => {
+    const map = await started();
+    releaseStart();
+    await vi.waitFor(() => expect(map.state).toBe(AsyncState.loaded));
+    expect([requests(CAPABILITIES).length, requests(LIGHTNING).length, requests(WIND).length]).toEqual([1, 1, 1]);
+    expect(layerNames(map)).toEqual([MapLayerName.pmean, MapLayerName.radar5min, MapLayerName.precipitation]);
   });
 
   it('remembers a chosen view under "radarpmp" for the next start', async () => {

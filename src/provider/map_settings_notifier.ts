@@ -1,3 +1,4 @@
+import { afterFirstForecast } from '../core/after_first_frame';
 import { debugPrint } from '../core/debug';
 import { DatabaseProvider } from '../services/database_provider';
 import { SettingKey } from '../services/setting_keys';
@@ -51,9 +52,10 @@ export class MapSettingsNotifier extends AsyncModel {
     wind: new SourceLoads(),
   };
 
-  constructor() {
+  /** `afterStart` holds back the first load; by default until the first forecast is painted. */
+  constructor(afterStart: (load: () => void) => void = afterFirstForecast) {
     super();
-    void this.#init();
+    void this.#init(afterStart);
   }
 
   get selectedLayer(): NIMBMapLayer {
@@ -79,10 +81,10 @@ export class MapSettingsNotifier extends AsyncModel {
   }
 
   /**
-   * Reads the stored view. The map data wait for the map tab (the root loads them whenever the tab
-   * holder notifies on the map tab), so that a start costs no map request.
+   * Reads the stored view, then loads the map data once the start lets it: the first forecast
+   * keeps its speed, and the map tab opens with data.
    */
-  async #init(): Promise<void> {
+  async #init(afterStart: (load: () => void) => void): Promise<void> {
     bigDebugPrint('Init MapSettingsNotifier');
     this.state = AsyncState.loading;
     this.notifyListeners();
@@ -95,8 +97,9 @@ export class MapSettingsNotifier extends AsyncModel {
       this.notifyListeners();
       return;
     }
-    if (this.#inFlight === 0 && this.state === AsyncState.loading) this.state = AsyncState.empty;
     this.notifyListeners();
+    await new Promise<void>((resolve) => afterStart(resolve));
+    if (!this.isDisposed) await this.loadAllMapData();
   }
 
   /** Reloads all three sources at once and stores their results together; never fails. */
