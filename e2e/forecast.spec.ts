@@ -29,3 +29,14 @@ test('markup in every text of the forecast answer is shown as text, and the fore
   await expect(page.getByText(/^-?\d+°$/).first()).toBeVisible();
   await expect(page.locator('img[src="x"]')).toHaveCount(0);
 });
+
+test('a forecast answer of 1 MB is refused: the overview says the forecast failed, and holds none of it', async ({ page, request }) => {
+  const answer = (await (await request.get('/backend_mobileandroid/forecast/v2025.4/2673730')).json()) as object;
+  // A readable answer, but above the data client's limit (and below what the backend's controls take).
+  const body = JSON.stringify({ ...answer, unread: 'x'.repeat(950_000) });
+  await request.post('/dev/faults', { data: { path: '/forecast/v2025.4/2673730', body } });
+  await page.goto('/');
+
+  await expect(page.getByText('Misslyckades hämta prognos')).toBeVisible();
+  expect((await page.locator('body').innerText()).length).toBeLessThan(10_000);
+});

@@ -4,7 +4,7 @@
  * response-cache stages are interceptors on it.
  */
 import { platform } from './index';
-import type { TransportResponse } from './http_transport';
+import { BodyTooLargeError, type TransportResponse } from './http_transport';
 
 export type ResponseType = 'json' | 'plain';
 export type ValidateStatus = (status: number | undefined) => boolean;
@@ -31,6 +31,8 @@ export interface BaseOptions {
   validateStatus: ValidateStatus;
   receiveDataWhenStatusError: boolean;
   headers: Record<string, string>;
+  /** A body of more bytes fails the request, unread; 0 means no limit. */
+  maxResponseBytes: number;
 }
 
 /** Per-call overrides of the client's defaults. */
@@ -350,6 +352,7 @@ export class HttpClient {
       validateStatus: defaultValidateStatus,
       receiveDataWhenStatusError: false,
       headers: {},
+      maxResponseBytes: 0,
       ...options,
     };
   }
@@ -430,6 +433,19 @@ export class HttpClient {
     return { kind: 'resolve', response };
   }
 
+  async #readBody(raw: TransportResponse, guard: Guard): Promise<string> {
+    const { options } = guard;
+    const limit = this.options.maxResponseBytes;
+    try {
+      return await guarded(raw.readBody(limit > 0 ? limit : undefined), options.receiveTimeout, 'receiveTimeout', guard);
+    } catch (error) {
+      if (!(error instanceof HttpException && error.error instanceof BodyTooLargeError)) throw error;
+      // Carries the server's status: the same answer would come again, so it is not re-sent.
+      const response = new HttpResponse({ requestOptions: options, statusCode: raw.status, headers: raw.headers });
+      throw new HttpException({ type: 'unknown', requestOptions: options, response, error: error.error, message: error.error.message });
+    }
+  }
+
   async #dispatch(options: RequestOptions): Promise<HttpResponse> {
     if (options.signal?.aborted) throw new HttpException({ type: 'cancel', requestOptions: options });
     const transport = platform().http;
@@ -456,7 +472,7 @@ export class HttpClient {
     const valid = options.validateStatus(raw.status);
     const wantBody = valid || options.receiveDataWhenStatusError;
     if (!wantBody) controller.abort();
-    const text = wantBody ? await guarded(raw.readBody(), options.receiveTimeout, 'receiveTimeout', guard) : '';
+    const text = wantBody ? await this.#readBody(raw, guard) : '';
     const response = new HttpResponse({ requestOptions: options, statusCode: raw.status, text, headers: raw.headers });
 
     if (options.responseType === 'plain') {

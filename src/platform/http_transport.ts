@@ -11,8 +11,37 @@ export interface TransportResponse {
   status: number;
   /** Header values by lower-cased name. */
   headers: Record<string, string[]>;
-  /** Reads the body as text; may be slow, and fails when the signal aborts. */
-  readBody(): Promise<string>;
+  /**
+   * Reads the body as text; may be slow, and fails when the signal aborts. With `maxBytes` it fails
+   * with `BodyTooLargeError` as soon as more bytes than that have come, and reads no further.
+   */
+  readBody(maxBytes?: number): Promise<string>;
+}
+
+export class BodyTooLargeError extends Error {
+  override name = 'BodyTooLargeError';
+  constructor(readonly maxBytes: number) {
+    super(`The answer is larger than ${maxBytes} bytes`);
+  }
+}
+
+/** The body read chunk by chunk, so that an answer past the limit is never held whole. */
+async function readLimited(response: Response, maxBytes: number): Promise<string> {
+  const reader = response.body?.getReader();
+  if (!reader) return '';
+  const decoder = new TextDecoder();
+  let received = 0;
+  let text = '';
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) return text + decoder.decode();
+    received += value.byteLength;
+    if (received > maxBytes) {
+      await reader.cancel().catch(() => {});
+      throw new BodyTooLargeError(maxBytes);
+    }
+    text += decoder.decode(value, { stream: true });
+  }
 }
 
 export interface HttpTransport {
@@ -45,7 +74,11 @@ export const fetchTransport = {
       cache: 'no-store',
       redirect: 'follow',
     });
-    return { status: response.status, headers: headersOf(response.headers), readBody: () => response.text() };
+    return {
+      status: response.status,
+      headers: headersOf(response.headers),
+      readBody: (maxBytes) => (maxBytes === undefined ? response.text() : readLimited(response, maxBytes)),
+    };
   },
 } satisfies HttpTransport;
 
@@ -73,7 +106,15 @@ export class FakeHttpTransport implements HttpTransport {
     if (request.signal.aborted) throw abortError();
     const headers: Record<string, string[]> = {};
     for (const [name, value] of Object.entries(answer.headers ?? {})) headers[name.toLowerCase()] = [value];
-    return { status: answer.status ?? 200, headers, readBody: async () => answer.body ?? '' };
+    return {
+      status: answer.status ?? 200,
+      headers,
+      readBody: async (maxBytes) => {
+        const body = answer.body ?? '';
+        if (maxBytes !== undefined && new TextEncoder().encode(body).byteLength > maxBytes) throw new BodyTooLargeError(maxBytes);
+        return body;
+      },
+    };
   }
 }
 

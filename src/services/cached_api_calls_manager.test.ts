@@ -8,6 +8,7 @@ import { ErrorMessage } from '../core/toast';
 import {
   CachedAPICallsManager,
   FETCH_FAILED_OFFLINE,
+  MAX_ANSWER_BYTES,
   UPDATE_FAILED_OFFLINE,
   dataRetryEvaluator,
 } from './cached_api_calls_manager';
@@ -171,6 +172,34 @@ describe('CachedAPICallsManager', () => {
       fakePlatform().http.route = () => ({ body: 'not json' });
       const error = await runTimersUntilSettled(CachedAPICallsManager._instance.get(URL_F));
       expect((error as HttpException).response?.statusCode).toBe(200);
+      expect(fakePlatform().http.requests).toHaveLength(1);
+    });
+  });
+
+  describe('with answers of every size', () => {
+    beforeEach(() => useFakePauses());
+    afterEach(() => vi.useRealTimers());
+
+    /** A JSON text of `bytes` bytes in UTF-8: a string of `fill` characters in quotes. */
+    const jsonOfBytes = (bytes: number, fill = 'a') => `"${fill.repeat((bytes - 2) / new TextEncoder().encode(fill).byteLength)}"`;
+
+    it.each([
+      { body: 'one byte below the limit', text: jsonOfBytes(MAX_ANSWER_BYTES - 1), taken: true },
+      { body: 'at the limit', text: jsonOfBytes(MAX_ANSWER_BYTES), taken: true },
+      { body: 'one byte above the limit', text: jsonOfBytes(MAX_ANSWER_BYTES + 1), taken: false },
+      { body: 'of fewer characters than the limit but more bytes', text: jsonOfBytes(MAX_ANSWER_BYTES + 2, 'ö'), taken: false },
+      { body: 'of 5 MB', text: jsonOfBytes(5_000_000), taken: false },
+    ])('an answer $body is taken: $taken; one refused fails once, logged, and is not sent again', async ({ text, taken }) => {
+      fakePlatform().http.route = () => ({ body: text });
+      const logged = vi.spyOn(LogManager.instance, 'writeNimblog');
+      const outcome = await runTimersUntilSettled(CachedAPICallsManager._instance.get(URL_F));
+      if (taken) {
+        expect((outcome as HttpResponse).data).toBe(JSON.parse(text));
+      } else {
+        expect(outcome).toBeInstanceOf(HttpException);
+        expect(String(outcome)).toBe(`HttpException: The answer is larger than ${MAX_ANSWER_BYTES} bytes`);
+        expect(logged).toHaveBeenCalledTimes(1);
+      }
       expect(fakePlatform().http.requests).toHaveLength(1);
     });
   });

@@ -28,6 +28,12 @@ export function nimbUserAgent(version: string | undefined): string {
   return `zub-nimb-vader ${platform().http.defaultUserAgent} AppVersion: ${version ?? 'unknown'}`;
 }
 
+/**
+ * The largest body the data client takes: ten times the service's largest answer (the map's wind
+ * field, some 90 kB). A larger one is no answer of the service, and read whole it would stall the page.
+ */
+export const MAX_ANSWER_BYTES = 904_000;
+
 /** Pauses before the data client's re-sends, in ms. */
 export const dataRetryIntervals: readonly number[] = [200, 500, 500, 1500, 2500, 5000, 10000];
 
@@ -98,7 +104,7 @@ export class CachedAPICallsManager {
     this.#packageInfoRequest = platform().packageInfo.fromPlatform();
     // Requests await it themselves; this only keeps an early failure from going unobserved.
     this.#packageInfoRequest.catch(() => {});
-    this.client = new HttpClient(backendBaseOptions());
+    this.client = new HttpClient({ ...backendBaseOptions(), maxResponseBytes: MAX_ANSWER_BYTES });
     const store = CachedAPICallsManager.cacheStore;
     this.defaultCacheOptions = new CacheOptions({
       policy: CachePolicy.request,
