@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LocationModel } from '../../provider/data_model/location_model';
 import { fakePlatform } from '../../test_support/fake_platform';
-import { GOTEBORG, MALMO, UPPSALA } from '../../test_support/places';
+import { GOTEBORG, MALMO, UPPSALA, place } from '../../test_support/places';
 import { Debouncer } from './debouncer';
 import { EMPTY_SEARCH_ANNOUNCEMENT, PlaceSearch, SEARCH_FAILED_TEXT, SEARCHING_NOTICE_DELAY_MS, type PlaceSearchState } from './place_search';
 
@@ -83,6 +83,20 @@ describe('typing', () => {
     await backend.answer('Xyz', []);
     expect(search.state).toEqual({ results: [], query: 'Xyz', failed: false, searching: null });
     expect(announced.at(-1)).toBe('Kunde inte hitta en ort för Xyz');
+  });
+
+  it.each([
+    { found: 100, shown: 100 },
+    { found: 101, shown: 100 },
+    { found: 50_000, shown: 100 },
+  ])('of $found places found, shows and announces the first $shown', async ({ found, shown }) => {
+    const { backend, type, search, announced } = setUp();
+    await type('S');
+    await vi.advanceTimersByTimeAsync(300);
+    const places = Array.from({ length: found }, (_, i) => place(i + 1, `Ort ${i}`));
+    await backend.answer('S', places);
+    expect(search.state.results).toEqual(places.slice(0, shown));
+    expect(announced).toEqual([`Nu visas ${shown} sökresultat för S`]);
   });
 
   it.each([

@@ -9,6 +9,8 @@ export const SEARCH_DELAY_MS = 300;
 export const SEARCHING_NOTICE_DELAY_MS = 500;
 /** Texts of this length or longer are not searched. */
 export const MAX_QUERY_LENGTH = 100;
+/** More places than anyone scrolls through: the first ones of an answer, in its order, are shown. */
+export const MAX_SHOWN_RESULTS = 100;
 
 export const EMPTY_SEARCH_ANNOUNCEMENT = 'Tom sökning. Sökresultatslistan är stängd.';
 export const SEARCH_FAILED_TEXT = 'Kunde inte hämta sökresultat';
@@ -113,8 +115,9 @@ export class PlaceSearch {
     }
     if (!this.#isCurrent(query)) return;
     this.#notice.cancel();
-    this.#set({ results: answer, query, failed: false, searching: null });
-    platform().announcer.announce(answer.length === 0 ? noResultText(query) : resultsText(answer.length, query));
+    const results = answer.slice(0, MAX_SHOWN_RESULTS);
+    this.#set({ results, query, failed: false, searching: null });
+    platform().announcer.announce(results.length === 0 ? noResultText(query) : resultsText(results.length, query));
     track((s) => s.trackSearchEvent(query, 'Sök'));
   }
 
