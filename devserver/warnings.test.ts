@@ -42,6 +42,10 @@ describe('warnings of the development backend', () => {
     expect([element.id, element.geojson.type, element.geojson.features[0]?.geometry.type]).toEqual(['41207|1', 'FeatureCollection', 'Polygon']);
     const ring = element.geojson.features[0]?.geometry.coordinates[0] ?? [];
     expect(ring[0]).toEqual(ring[ring.length - 1]);
+    // The map draws by the collection's own properties, so they carry the frame and the level's colours.
+    const { properties } = (known.body as [{ geojson: { properties: Record<string, unknown> } }])[0].geojson;
+    expect(properties).toMatchObject({ color: '#D61720', darkColor: '#FC5F6A', colorAlpha: 0.35, darkBorderWidth: 2 });
+    expect(properties.bbox).toHaveLength(4);
     expect(area(`1|1|${NOW}`).body).toEqual([null]);
     expect(area('41207|1').status).toBe(400);
   });

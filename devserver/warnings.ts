@@ -262,28 +262,24 @@ export function warningAreas(ids: string | null): unknown[] | undefined {
   const lons = coordinates[0]?.map((p) => p[0] ?? 0) ?? [];
   const lats = coordinates[0]?.map((p) => p[1] ?? 0) ?? [];
   const colours = AREA_COLOURS[area.level];
+  const drawing = {
+    ...colours,
+    colorAlpha: 0.35,
+    darkColorAlpha: 0.45,
+    darkBorder: colours.darkColor,
+    borderAlpha: 1,
+    darkBorderAlpha: 1,
+    borderWidth: 2,
+    darkBorderWidth: 2,
+  };
+  // The app draws by the collection's own properties; each feature carries the same, as the service sends them.
   return [
     {
       id: match[1],
       geojson: {
         type: 'FeatureCollection',
-        properties: { bbox: [Math.min(...lons), Math.min(...lats), Math.max(...lons), Math.max(...lats)] },
-        features: [
-          {
-            type: 'Feature',
-            properties: {
-              ...colours,
-              colorAlpha: 0.35,
-              darkColorAlpha: 0.45,
-              darkBorder: colours.darkColor,
-              borderAlpha: 1,
-              darkBorderAlpha: 1,
-              borderWidth: 2,
-              darkBorderWidth: 2,
-            },
-            geometry: { type: 'Polygon', coordinates },
-          },
-        ],
+        properties: { bbox: [Math.min(...lons), Math.min(...lats), Math.max(...lons), Math.max(...lats)], ...drawing },
+        features: [{ type: 'Feature', properties: drawing, geometry: { type: 'Polygon', coordinates } }],
       },
     },
   ];
