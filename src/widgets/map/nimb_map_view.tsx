@@ -21,40 +21,58 @@ export interface MapCamera {
   readonly zoom: number;
 }
 
+/** A camera that frames the bounds, at the zoom that fits them, and keeps its centre inside them. */
+export interface MapFit {
+  readonly bounds: L.LatLngBoundsLiteral;
+  /** Pixels kept free on every side. */
+  readonly padding: number;
+}
+
 type NIMBMapViewProps = {
   /** Where the camera starts; read when the map is created. */
-  camera: MapCamera;
+  camera: MapCamera | MapFit;
+  /** Absent: 5. Read when the map is created. */
+  maxZoom?: number;
+  /** Absent or true: the country borders lie over the base map. Read when the map is created. */
+  borders?: boolean;
+  /** Added to the map's own class, for its size and background. */
+  className?: string;
   /** Adds the owner's layers to the new map and returns what takes them off; read when the map is created. */
   overlays?: (map: L.Map) => () => void;
 };
 
-export function NIMBMapView({ camera, overlays }: NIMBMapViewProps) {
+export function NIMBMapView({ camera, maxZoom = 5, borders = true, className, overlays }: NIMBMapViewProps) {
   const container = useRef<HTMLDivElement>(null);
   const theme = useWatch(ThemeSettingsNotifier);
   const dark = theme.selectedTheme.isDarkMode(usePlatformBrightness());
   const textScale = useTextScaleFactor();
   const background = useRef<BackgroundLayer>(undefined);
   const textScaleRef = useRef(textScale);
-  const atCreation = useRef({ camera, overlays, dark });
+  const atCreation = useRef({ camera, maxZoom, borders, overlays, dark });
 
   useEffect(() => {
     const element = container.current;
     if (!element) return;
     const start = atCreation.current;
+    const { camera: startCamera } = start;
+    const fit = 'bounds' in startCamera ? startCamera : undefined;
     const map = new L.Map(element, {
       crs: epsg3006(),
-      center: start.camera.center,
-      zoom: start.camera.zoom,
       minZoom: 1,
-      maxZoom: 5,
+      maxZoom: start.maxZoom,
+      // A framed camera takes the zoom that fits, not the nearest whole one.
+      zoomSnap: fit ? 0 : 1,
       zoomControl: false,
       attributionControl: false,
       scrollWheelZoom: false,
       keyboard: false,
     });
+    let stopFraming: (() => void) | undefined;
+    if ('bounds' in startCamera) stopFraming = frame(map, startCamera);
+    else map.setView(startCamera.center, startCamera.zoom);
     const base = new BackgroundLayer(start.dark).enable(map);
     background.current = base;
-    const borders = new CountryBordersLayer().enable(map);
+    const borderLayer = start.borders ? new CountryBordersLayer().enable(map) : undefined;
     const cities = new CityLayer(() => textScaleRef.current).enable(map);
     const removeOverlays = start.overlays?.(map);
     // A map kept while its page is hidden keeps its camera; it takes its new size once it shows again.
@@ -65,7 +83,8 @@ export function NIMBMapView({ camera, overlays }: NIMBMapViewProps) {
     return () => {
       resize?.disconnect();
       removeOverlays?.();
-      for (const layer of [cities, borders, base]) layer.disable();
+      stopFraming?.();
+      for (const layer of [cities, borderLayer, base]) layer?.disable();
       background.current = undefined;
       map.remove();
     };
@@ -79,5 +98,33 @@ export function NIMBMapView({ camera, overlays }: NIMBMapViewProps) {
     textScaleRef.current = textScale;
   }, [textScale]);
 
-  return <div ref={container} className={`${styles.map} ${dark ? styles.dark : ''}`} />;
+  return <div ref={container} className={[styles.map, dark ? styles.dark : '', className ?? ''].join(' ')} />;
+}
+
+/** Fits the bounds now and after every size change; a pan that takes the centre outside them is brought back. */
+function frame(map: L.Map, fit: MapFit): () => void {
+  const bounds = L.latLngBounds(fit.bounds);
+  const padding = L.point(fit.padding, fit.padding);
+  const fitNow = () => map.fitBounds(bounds, { padding, animate: false });
+  fitNow();
+  let fitted = map.getSize().x > 0;
+  const onResize = () => {
+    if (!fitted && map.getSize().x > 0) {
+      fitted = true;
+      fitNow();
+    }
+  };
+  const keepCentre = () => {
+    const centre = map.getCenter();
+    if (bounds.contains(centre)) return;
+    const lat = Math.min(Math.max(centre.lat, bounds.getSouth()), bounds.getNorth());
+    const lng = Math.min(Math.max(centre.lng, bounds.getWest()), bounds.getEast());
+    map.panTo([lat, lng], { animate: false });
+  };
+  map.on('resize', onResize);
+  map.on('moveend', keepCentre);
+  return () => {
+    map.off('resize', onResize);
+    map.off('moveend', keepCentre);
+  };
 }
