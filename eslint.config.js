@@ -65,7 +65,7 @@ export default tseslint.config(
   // State holders, services and models stay free of views and of device plugins: a service that
   // needs the screen hands data (a toast, a place) to something beside the root.
   {
-    files: ['src/provider/**', 'src/services/**', 'src/model/**'],
+    files: ['src/provider/**', 'src/services/**', 'src/model/**', 'src/start_up/**'],
     rules: {
       'no-restricted-imports': [
         'error',

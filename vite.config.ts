@@ -105,7 +105,7 @@ export default defineConfig(({ mode }) => {
     plugins: [react(), preloadSqlite(), preloadPlatformPlugins(), eagerCompileHint()],
     base: './',
     define: appConstants(mode, env),
-    // The settings worker is a module worker (src/services/settings_engine_driver.ts).
+    // The settings worker is a module worker (src/start_up/settings_engine_driver.ts).
     worker: { format: 'es' as const },
     build: {
       outDir: mode === 'development' ? 'dist/dev' : 'dist/prod',

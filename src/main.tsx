@@ -1,7 +1,7 @@
-import './start_early';
+import './start_up/start_early';
 import './theme/base.css';
 import { createRoot } from 'react-dom/client';
-import { afterFirstForecast } from './core/after_first_frame';
+import { afterFirstForecast } from './start_up/after_first_frame';
 import { debugPrint } from './core/debug';
 import { navigatorKey } from './core/navigator';
 import { NIMBWeatherApp } from './nimb_weather_app';
@@ -9,7 +9,7 @@ import { platform, setPlatform } from './platform';
 import { createBrowserPlatform } from './platform/browser';
 import { ChartSymbols } from './pages/chart_page/chart_symbols';
 import { DatabaseProvider } from './services/database_provider';
-import { startHintedForecast } from './services/forecast_start_hint';
+import { startHintedForecast } from './start_up/forecast_start_hint';
 import { FavoritesAndSearchNotifier } from './provider/favorites_and_search_notifier';
 import { GpsSettingsNotifier } from './provider/gps_settings_notifier';
 import { MapSettingsNotifier } from './provider/map_settings_notifier';

@@ -1,5 +1,5 @@
 import { useEffect, type ReactNode } from 'react';
-import { afterFirstFrame } from './core/after_first_frame';
+import { afterFirstFrame } from './start_up/after_first_frame';
 import { debugPrint } from './core/debug';
 import { HolderProvider, useHolderVersion, useRead, useWatch } from './core/holders';
 import { useIsLandscape, usePlatformBrightness } from './core/media_query';

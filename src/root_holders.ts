@@ -15,7 +15,7 @@ import { MapSettingsNotifier } from './provider/map_settings_notifier';
 import { MessagesNotifier } from './provider/messages_notifier';
 import { MetComNotifier } from './provider/met_com_notifier';
 import { MultiForecastNotifier } from './provider/multi_forecast_notifier';
-import { rememberShownPlace } from './services/forecast_start_hint';
+import { rememberShownPlace } from './start_up/forecast_start_hint';
 import { MultiWarningsNotifier } from './provider/multi_warnings_notifier';
 import { OverviewCardSettingsNotifier } from './provider/overview_card_settings_notifier';
 import { PushNotificationSettingsNotifier } from './provider/push_notification_settings_notifier';

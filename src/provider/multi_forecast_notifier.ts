@@ -1,8 +1,8 @@
 import { debugPrint } from '../core/debug';
 import { ApiService } from '../services/api_service';
 import { fromCache } from '../services/data_loaders/common';
-import { getTakingEarly } from '../services/early_answers';
-import { forecastUrl } from '../services/forecast_start_hint';
+import { getTakingEarly } from '../start_up/early_answers';
+import { forecastUrl } from '../start_up/forecast_start_hint';
 import { GeneralException } from '../services/general_exception';
 import { bigDebugPrint } from '../utils';
 import { AsyncState, FetchDateMixin, MultiAsyncModel } from './data_model/async_state';

@@ -6,7 +6,7 @@ import { LocationModel } from '../provider/data_model/location_model';
 import { WarningGeoJSONModel } from '../provider/data_model/warnings/warning_geojson_model';
 import { BackendStatusException, PlaceNotFound } from './backend_status_exception';
 import { CachedAPICallsManager } from './cached_api_calls_manager';
-import { getTakingEarly } from './early_answers';
+import { getTakingEarly } from '../start_up/early_answers';
 
 /** A device position in degrees (WGS 84). */
 export interface Position {

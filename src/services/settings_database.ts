@@ -3,7 +3,7 @@ import { platform } from '../platform';
 import { type AppFiles, UndecodableFileError, replaceFile } from '../platform/files';
 import { DAMAGED_DATABASE, type OpenedSettings, type SettingsBatch, batchOf } from './settings_engine';
 import { LogManager } from './log_manager';
-import { type SettingsEngineDriver, settingsEngine } from './settings_engine_driver';
+import { type SettingsEngineDriver, settingsEngine } from '../start_up/settings_engine_driver';
 import { migrate } from './settings_migrations';
 import { DAMAGED_DATABASE_FILE, DATABASE_FILE, type SettingsRows, SettingsTable } from './settings_table';
 import { registerTestReset } from '../core/test_resets';

@@ -1,7 +1,7 @@
 // First, so that it runs before sql.js is evaluated.
-import './intl_warm_up';
+import '../start_up/intl_warm_up';
 import { type EngineReply, SettingsEngine, errorReply } from './settings_engine';
-import type { WorkerReply, WorkerRequest } from './settings_engine_driver';
+import type { WorkerReply, WorkerRequest } from '../start_up/settings_engine_driver';
 import { instantiateSqlite } from './sqlite_engine';
 
 /** The part of a dedicated worker's global scope used here (the app's types are the page's). */

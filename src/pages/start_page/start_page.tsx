@@ -1,5 +1,5 @@
 import { useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
-import { firstForecastSettled } from '../../core/after_first_frame';
+import { firstForecastSettled } from '../../start_up/after_first_frame';
 import { useHolderRoot, useRead, useWatch } from '../../core/holders';
 import type { HolderRoot } from '../../core/holder_root';
 import type { LocationModel } from '../../provider/data_model/location_model';

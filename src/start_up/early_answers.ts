@@ -1,6 +1,6 @@
 import type { HttpResponse } from '../platform/http_client';
 import { registerTestReset } from '../core/test_resets';
-import { CachedAPICallsManager, type DataGetOptions } from './cached_api_calls_manager';
+import { CachedAPICallsManager, type DataGetOptions } from '../services/cached_api_calls_manager';
 
 /** An early answer is only worth taking during the start; later loads ask afresh. */
 const EARLY_LIFETIME_MS = 60_000;

@@ -1,4 +1,4 @@
-import { settingsEngine } from './services/settings_engine_driver';
+import { settingsEngine } from './settings_engine_driver';
 
 // Imported first by the entry, so this runs before the rest of the app's modules are evaluated: the
 // settings worker starts, and SQLite's WebAssembly (preloaded by index.html in the build) compiles

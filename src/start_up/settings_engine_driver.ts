@@ -1,4 +1,4 @@
-import { type EngineCalls, type EngineOp, type EngineReply, type EngineRequest, SettingsEngine, errorReply, replyValue } from './settings_engine';
+import { type EngineCalls, type EngineOp, type EngineReply, type EngineRequest, SettingsEngine, errorReply, replyValue } from '../services/settings_engine';
 import { onceUntilFailed } from '../core/once_until_failed';
 import { sqliteWasm } from './sqlite_wasm';
 
@@ -26,7 +26,7 @@ class InThreadEngine implements SettingsEngineDriver {
   constructor() {
     this.#engine = (async () => {
       // Imported here only: the page's own bundle must not carry sql.js, which loads in the worker.
-      const { sqliteEngine } = await import('./sqlite_engine');
+      const { sqliteEngine } = await import('../services/sqlite_engine');
       return new SettingsEngine(await sqliteEngine());
     })();
     this.#engine.catch(() => {}); // met again, and reported, by the first call
@@ -53,7 +53,7 @@ export class WorkerEngine implements SettingsEngineDriver {
 
   constructor() {
     try {
-      const worker = new Worker(new URL('./settings_worker.ts', import.meta.url), { type: 'module', name: 'settings' });
+      const worker = new Worker(new URL('../services/settings_worker.ts', import.meta.url), { type: 'module', name: 'settings' });
       worker.onmessage = ({ data }: MessageEvent<WorkerReply>) => this.#settle(data.id, data.reply);
       worker.onerror = (event) => {
         event.preventDefault();

@@ -2,8 +2,8 @@ import { debugPrint } from '../core/debug';
 import { backendUrl } from '../model/nimb_utils';
 import { platform } from '../platform';
 import { DEFAULT_GEONAMEID } from '../provider/data_model/location_model';
-import { placeLookupUrl } from './api_service';
-import { CachedAPICallsManager } from './cached_api_calls_manager';
+import { placeLookupUrl } from '../services/api_service';
+import { CachedAPICallsManager } from '../services/cached_api_calls_manager';
 import { sendEarly } from './early_answers';
 import { registerTestReset } from '../core/test_resets';
 

@@ -31,7 +31,7 @@ class FakeWorker {
     FakeWorker.started.push(this);
     vi.stubGlobal('self', this.#scope);
     vi.resetModules();
-    this.#loaded = import('./settings_worker');
+    this.#loaded = import('../services/settings_worker');
   }
 
   postMessage(message: unknown): void {

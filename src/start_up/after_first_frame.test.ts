@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { afterFirstForecast, firstForecastSettled } from './after_first_frame';
-import { resetForTests } from './test_resets';
+import { resetForTests } from '../core/test_resets';
 
 describe('afterFirstForecast', () => {
   beforeEach(() => {

@@ -1,5 +1,5 @@
-import { afterNextFrame } from './after_next_frame';
-import { registerTestReset } from './test_resets';
+import { afterNextFrame } from '../core/after_next_frame';
+import { registerTestReset } from '../core/test_resets';
 
 /** Work held back until a moment of the start; once that moment has passed, work runs at once. */
 class HeldWork {

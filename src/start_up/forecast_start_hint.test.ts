@@ -3,11 +3,11 @@ import { defaultLocation, LocationModel } from '../provider/data_model/location_
 import { MultiForecastNotifier } from '../provider/multi_forecast_notifier';
 import { fakePlatform } from '../test_support/fake_platform';
 import { stockholmForecastNow, stockholmForecastText } from '../test_support/forecast_fixtures';
-import { ApiService } from './api_service';
-import { CachedAPICallsManager } from './cached_api_calls_manager';
+import { ApiService } from '../services/api_service';
+import { CachedAPICallsManager } from '../services/cached_api_calls_manager';
 import { FORECAST_START_HINT_KEY, rememberShownPlace, startHintedForecast } from './forecast_start_hint';
-import { LogManager } from './log_manager';
-import { MatomoService } from './matomo_service';
+import { LogManager } from '../services/log_manager';
+import { MatomoService } from '../services/matomo_service';
 
 const STOCKHOLM = defaultLocation;
 const GOTEBORG = new LocationModel({ place: 'Göteborg', country: 'Sverige', geonameid: 2711537, timezone: 'Europe/Stockholm' });
