@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { firstForecastSettled } from './core/after_first_frame';
+import { firstForecastSettled } from './start_up/after_first_frame';
 import { HolderRoot, type HolderSpec, type HolderType } from './core/holder_root';
 import { ChartNotifier } from './provider/chart_notifier';
 import { CurrentTabNotifier } from './provider/current_tab_notifier';

@@ -1,4 +1,4 @@
-import { afterFirstForecast } from '../core/after_first_frame';
+import { afterFirstForecast } from '../start_up/after_first_frame';
 import { debugPrint } from '../core/debug';
 import { DatabaseProvider } from '../services/database_provider';
 import { SettingKey } from '../services/setting_keys';
