@@ -29,13 +29,12 @@ type Fields = Readonly<PropertiesFields>;
 type ColourKey = { [K in keyof Fields]: Fields[K] extends string | null ? K : never }[keyof Fields];
 type NumberKey = { [K in keyof Fields]: Fields[K] extends number | null ? K : never }[keyof Fields];
 
-const hex2 = (n: number) => n.toString(16).padStart(2, '0');
+const hex6 = (argb: number) => (argb & 0xffffff).toString(16).padStart(6, '0');
 
 /** Six hexadecimal digits, or eight with their alpha first, after at most one "#"; anything else reads as no colour. */
 export function readAreaColor(text: string | null): string | null {
   if (text === null || !/^#?(?:[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/.test(text)) return null;
-  const { red, green, blue } = HexColor.fromHex(text);
-  return `#${hex2(red)}${hex2(green)}${hex2(blue)}`;
+  return `#${hex6(HexColor.fromHex(text).argb)}`;
 }
 
 /** The dark value when the mode is dark and the area has it, else the plain one. */
