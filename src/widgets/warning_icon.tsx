@@ -37,6 +37,7 @@ export function WarningIcon({ level, event, size, assetPath, color }: WarningIco
       </span>
     );
   }
+  if (picture.kind === 'none') return <span className={styles.box} style={box} aria-hidden="true" />;
   if (picture.tint === undefined) {
     return <img className={styles.box} style={box} src={picture.asset} alt="" aria-hidden="true" draggable={false} />;
   }

@@ -20,6 +20,10 @@ it.each([
   expect(picture).toEqual(expected.kind === undefined ? { kind: 'picture', ...expected } : expected);
 });
 
+it.each(['PURPLE', 'red', '', '../MESSAGE'])('draws no picture for the level code "%s", which has none', (level) => {
+  expect(warningIconPicture({ catalogueUnknown: false, metadata: catalogue, levelCode: level, eventCode: 'WIND' })).toEqual({ kind: 'none' });
+});
+
 it.each(['../../index', 'FIRE-RISK', 'fire risk', 'RISK2', ''])('puts no event code "%s" into a path, drawing the level picture', (code) => {
   const listed = WarningMetadataModel.fromJson({ ...catalogueJson(), messageEvents: [{ sv: 'x', code }] });
   const picture = warningIconPicture({ catalogueUnknown: false, metadata: listed, levelCode: 'MESSAGE', eventCode: code });

@@ -1,8 +1,9 @@
 import type { WarningMetadataModel } from '../provider/data_model/warnings/warning_metadata_model';
 
-/** What a warning icon draws: a placeholder while the catalogue is unknown, else a picture. */
+/** What a warning icon draws: a placeholder while the catalogue is unknown, else a picture, or none for a level that has none. */
 export type WarningIconPicture =
   | { readonly kind: 'placeholder' }
+  | { readonly kind: 'none' }
   | {
       readonly kind: 'picture';
       readonly asset: string;
@@ -15,6 +16,9 @@ const ASSETS = 'images/kb_warnings/';
 
 /** An event code names a file only when it is letters and underscores; any other draws the level's picture. */
 const SAFE_CODE = /^[A-Za-z_]+$/;
+
+/** The level codes that have a picture, each named by its code in lower case. */
+const LEVEL_CODES: readonly string[] = ['RED', 'ORANGE', 'YELLOW', 'MESSAGE'];
 
 export interface WarningIconChoice {
   /** The catalogue's state is empty or loading. */
@@ -36,5 +40,6 @@ export function warningIconPicture({ catalogueUnknown, metadata, levelCode, even
   if (levelCode === 'MESSAGE' && SAFE_CODE.test(eventCode) && metadata.isMessageEvent(eventCode)) {
     return { kind: 'picture', asset: `${ASSETS}${eventCode.toLowerCase()}.svg`, tint: PRIMARY_TINT };
   }
+  if (!LEVEL_CODES.includes(levelCode)) return { kind: 'none' };
   return { kind: 'picture', asset: `${ASSETS}${levelCode.toLowerCase()}.svg`, tint: color };
 }
