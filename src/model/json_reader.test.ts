@@ -4,18 +4,21 @@ import {
   asInteger,
   asList,
   asObject,
+  decimalNumber,
   elementsOf,
   integerAt,
   listAt,
   numberAt,
   objectAt,
   optionalBoolean,
+  optionalDeviceTime,
   optionalInteger,
   optionalNumber,
   optionalObject,
   optionalText,
   optionalTime,
   parseJson,
+  requiredDeviceTime,
   requiredInteger,
   requiredNumber,
   requiredObjectList,
@@ -135,6 +138,35 @@ describe('typed values of a record', () => {
       for (const text of [times[0], ...times, times[0]]) expect(readV(requiredTime, text), `round ${round}`).toBe(text);
       expect(readV(requiredTime, '2025-02-30T09:00:00Z')).toBe(NONE);
     }
+  });
+
+  it.each<[string, Reader, unknown, unknown]>([
+    ['a time without offset, in the device zone', requiredDeviceTime, '2025-05-09T11:00', new Date(2025, 4, 9, 11).toISOString()],
+    ['a date without offset, at the device midnight', requiredDeviceTime, '2025-05-09', new Date(2025, 4, 9).toISOString()],
+    ['a time with offset, as the instant it names', requiredDeviceTime, '2025-05-09T11:00:00+02:00', '2025-05-09T09:00:00.000Z'],
+    ['a time in UTC', optionalDeviceTime, '2025-05-09T09:00:00Z', '2025-05-09T09:00:00.000Z'],
+    ['a time of day without a date', optionalDeviceTime, '23:59', NONE],
+    ['a time of day without a date, where no offset is UTC', requiredTime, '23:59', NONE],
+    ['a date written as a number', optionalDeviceTime, 1746777600000, NONE],
+    ['an impossible date', requiredDeviceTime, '2025-02-29', NONE],
+  ])('a time: %s', (_, reader, value, expected) => {
+    expect(readV(reader, value)).toEqual(expected);
+  });
+
+  it.each<[string, unknown, number | undefined]>([
+    ['a JSON number', 0.5, 0.5],
+    ['a number as written', lossless('5.0'), 5],
+    ['a decimal text', '-1.5e1', -15],
+    ['a text with a leading point', '.5', 0.5],
+    ['a hexadecimal text', '0x10', undefined],
+    ['a binary text', '0b1', undefined],
+    ['an octal text', '0o7', undefined],
+    ['an infinite text', 'Infinity', undefined],
+    ['an empty text', '', undefined],
+    ['true', true, undefined],
+    ['a list of one number', [1], undefined],
+  ])('a number or a decimal text: %s', (_, value, expected) => {
+    expect(decimalNumber(value)).toBe(expected);
   });
 
   it('writes back numbers exactly as they were read', () => {

@@ -115,6 +115,7 @@ const objectListCheck: Check<readonly JsonObject[]> = (v) => (Array.isArray(v) &
 const textListCheck: Check<readonly string[]> = (v) =>
   Array.isArray(v) && v.every((e) => typeof e === 'string') ? (v as readonly string[]) : undefined;
 const timeCheck: Check<DateTime> = (v) => (typeof v === 'string' ? parseIsoTime(v) : undefined);
+const deviceTimeCheck: Check<DateTime> = (v) => (typeof v === 'string' ? parseDeviceTime(v) : undefined);
 
 export const requiredObject = required(objectCheck, 'an object');
 export const optionalObject = optional(objectCheck, 'an object');
@@ -143,6 +144,20 @@ export const optionalNumber = optional(numberCheck, 'a number');
 /** A text holding an ISO 8601 time (see `parseIsoTime`). */
 export const requiredTime = required(timeCheck, 'a time');
 export const optionalTime = optional(timeCheck, 'a time');
+/** A text holding an ISO 8601 time as `parseDeviceTime` reads it: without an offset, the device's own time. */
+export const requiredDeviceTime = required(deviceTimeCheck, 'a time');
+export const optionalDeviceTime = optional(deviceTimeCheck, 'a time');
+
+const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+/**
+ * A finite number, as a JSON number or as a text in decimal notation (sign, digits, fraction,
+ * exponent); undefined for anything else, hexadecimal, binary and octal texts included.
+ */
+export function decimalNumber(value: unknown): number | undefined {
+  const n = numberOf(value) ?? (typeof value === 'string' && DECIMAL.test(value) ? Number(value) : undefined);
+  return n !== undefined && Number.isFinite(n) ? n : undefined;
+}
 
 /** A reader of a list's element at `index`; `where` names the list. */
 export type ReadAt<T> = (list: readonly unknown[], index: number, where: string) => T;
@@ -195,7 +210,7 @@ export function parseIsoTime(text: string): DateTime | undefined {
   // next one's start, the day models repeat the hourly ones); a time is immutable, so one serves all.
   const known = parsedTimes.get(text);
   if (known !== undefined) return known ?? undefined;
-  const time = readIsoTime(text);
+  const time = readIsoTime(text, 'utc');
   if (parsedTimes.size >= PARSED_TIMES_KEPT) parsedTimes.clear();
   parsedTimes.set(text, time ?? null);
   return time;
@@ -204,7 +219,15 @@ export function parseIsoTime(text: string): DateTime | undefined {
 const PARSED_TIMES_KEPT = 4096;
 const parsedTimes = new Map<string, DateTime | null>();
 
-function readIsoTime(text: string): DateTime | undefined {
+/**
+ * An ISO 8601 calendar date or date-time as `parseIsoTime` reads it, except that a text without an
+ * offset is the device's own local time. A time of day alone is no date.
+ */
+export function parseDeviceTime(text: string): DateTime | undefined {
+  return readIsoTime(text, 'device');
+}
+
+function readIsoTime(text: string, zoneless: 'utc' | 'device'): DateTime | undefined {
   const m = ISO_DATE_TIME.exec(text);
   if (m === null) return undefined;
   const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', z, sign, oh = '0', om = '0'] = m;
@@ -219,10 +242,20 @@ function readIsoTime(text: string): DateTime | undefined {
   if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
   if (hour > 23 || minute > 59 || second > 59 || offsetHours > 23 || offsetMinutes > 59) return undefined;
   const millisecond = Number(fraction.slice(0, 3).padEnd(3, '0'));
-  const utc = Date.UTC(year, month - 1, day, hour, minute, second, millisecond);
-  // Date.UTC maps the years 0 to 99 onto 1900 to 1999.
-  const adjusted = year >= 0 && year < 100 ? new Date(utc).setUTCFullYear(year) : utc;
-  const offset = z !== undefined || sign === undefined ? 0 : (sign === '-' ? -1 : 1) * (offsetHours * 60 + offsetMinutes);
-  const time = DateTime.fromMillis(adjusted - offset * 60_000, { zone: UTC });
+  let millis: number;
+  if (zoneless === 'device' && z === undefined && sign === undefined) {
+    // Set field by field: the Date constructor maps the years 0 to 99 onto 1900 to 1999.
+    const local = new Date(2000, 0, 1);
+    local.setFullYear(year, month - 1, day);
+    millis = local.setHours(hour, minute, second, millisecond);
+  } else {
+    const utc = Date.UTC(year, month - 1, day, hour, minute, second, millisecond);
+    // Date.UTC maps the years 0 to 99 onto 1900 to 1999.
+    const adjusted = year >= 0 && year < 100 ? new Date(utc).setUTCFullYear(year) : utc;
+    const offset = z !== undefined || sign === undefined ? 0 : (sign === '-' ? -1 : 1) * (offsetHours * 60 + offsetMinutes);
+    millis = adjusted - offset * 60_000;
+  }
+  if (!Number.isFinite(millis)) return undefined;
+  const time = DateTime.fromMillis(millis, { zone: UTC });
   return time.isValid ? time : undefined;
 }

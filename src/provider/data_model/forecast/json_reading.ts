@@ -1,6 +1,6 @@
 import { isLosslessNumber } from 'lossless-json';
 import { DateTime, FixedOffsetZone } from 'luxon';
-import { type JsonObject, formatError, isAbsent, parseIsoTime, parseJson, requiredText, requiredTime } from '../../../model/json_reader';
+import { type JsonObject, decimalNumber, formatError, isAbsent, parseIsoTime, parseJson, requiredText, requiredTime } from '../../../model/json_reader';
 
 /**
  * Reading rules of forecast answers, on top of the app's JSON reader. The backend sends "-" for a
@@ -61,7 +61,6 @@ function textForm(value: unknown): string | undefined {
 }
 
 const DECIMAL_INTEGER = /^[+-]?\d+$/;
-const DECIMAL_NUMBER = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 
 /**
  * A whole number written without a fraction (optional sign), as a JSON number or inside a text;
@@ -82,11 +81,7 @@ export function readInteger(value: unknown): number | null {
  * forecast can make sense of them.
  */
 export function readNumber(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  const text = textForm(value);
-  if (text === undefined || !DECIMAL_NUMBER.test(text)) return null;
-  const n = Number(text);
-  return Number.isFinite(n) ? n : null;
+  return decimalNumber(value) ?? null;
 }
 
 type FigureKind = 'temperature' | 'speed' | 'amount' | 'probability';

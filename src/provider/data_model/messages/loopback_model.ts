@@ -97,8 +97,8 @@ export class LoopbackMetadataModel {
     const platform = optionalText(json, 'platform', where);
     return new LoopbackMetadataModel(
       member(LoopbackType, json, 'loopbackType', where),
-      isoDateOf(json.startDate),
-      isoDateOf(json.endDate),
+      isoDateOf(json, 'startDate', where),
+      isoDateOf(json, 'endDate', where),
       VersionModel.fromString(requiredText(json, 'minVersion', where)),
       VersionModel.fromString(requiredText(json, 'maxVersion', where)),
       platform === 'all' || platform === 'android',

@@ -1,7 +1,6 @@
-import { DateTime } from 'luxon';
 import type { ThemeColor } from '../../../theme/color';
 import { HexColor } from '../../../utils';
-import { asObject, optionalBoolean, optionalText, requiredText, textList } from '../../../model/json_reader';
+import { type JsonObject, asObject, optionalBoolean, optionalText, parseDeviceTime, requiredText, textList } from '../../../model/json_reader';
 import { VersionModel } from './version_model';
 
 export const MessagePriority = {
@@ -57,11 +56,13 @@ function platformsOf(platform: string | undefined): { android: boolean; ios: boo
   return { android: platform === 'android', ios: platform === 'ios' };
 }
 
-/** An ISO 8601 date or date-time; without a zone it is the device's local time. Unreadable counts as absent. */
-export function isoDateOf(value: unknown): Date | undefined {
-  if (typeof value !== 'string') return undefined;
-  const parsed = DateTime.fromISO(value, { setZone: true });
-  return parsed.isValid ? parsed.toJSDate() : undefined;
+/**
+ * The ISO 8601 date or date-time text under `key`; without a zone it is the device's local time. A
+ * text that is no date counts as absent; a value that is no text fails the record.
+ */
+export function isoDateOf(json: JsonObject, key: string, where: string): Date | undefined {
+  const text = optionalText(json, key, where);
+  return text === null ? undefined : parseDeviceTime(text)?.toJSDate();
 }
 
 /** One message notice of "/config/messages". */
@@ -101,8 +102,8 @@ export class MessageModel {
       backgroundColor(priority, { darkMode: true }),
       priority,
       textList(json, 'links', where),
-      isoDateOf(json.startDate),
-      isoDateOf(json.endDate),
+      isoDateOf(json, 'startDate', where),
+      isoDateOf(json, 'endDate', where),
       optionalBoolean(json, 'dismissable', where) ?? false,
     );
   }

@@ -79,6 +79,7 @@ describe('MessageModel.fromJson', () => {
     { case: 'ending in a second', startDate: '2025-05-01', endDate: '2025-05-09T09:00:01Z', active: true },
     { case: 'with an offset', startDate: '2025-05-09T10:30:00+02:00', endDate: undefined, active: true },
     { case: 'with an unreadable start', startDate: 'snart', endDate: undefined, active: true },
+    { case: 'starting at a time of day without a date', startDate: '23:59', endDate: undefined, active: true },
   ])('a message $case is active: $active', ({ startDate, endDate, active }) => {
     expect(MessageModel.fromJson({ ...message, startDate, endDate }).isActive(now)).toBe(active);
   });
@@ -100,6 +101,8 @@ describe('MessageModel.fromJson', () => {
     { case: 'with a link that is no text', json: { ...message, links: [5] } },
     { case: 'with a text "dismissable"', json: { ...message, dismissable: 'true' } },
     { case: 'that is a list', json: [message] },
+    { case: 'with a start date written as a number', json: { ...message, startDate: 1746777600000 } },
+    { case: 'with an end date written as a number', json: { ...message, endDate: 1746777600000 } },
   ])('fails $case', ({ json }) => {
     expect(() => MessageModel.fromJson(json)).toThrow(TypeError);
   });
@@ -186,6 +189,7 @@ describe('LoopbackModel.fromJson', () => {
     { case: 'a promotion image in no known position', json: survey({ promotion: { ...promotion, image: { image: svg, position: 'middle' } } }) },
     { case: 'a fractional feedback id', json: survey({ feedbackId: 3.5 }) },
     { case: 'no content list', json: survey({ content: undefined }) },
+    { case: 'a start date written as a number', json: survey({ metadata: { ...survey().metadata, startDate: 1746777600000 } }) },
   ])('fails with $case', ({ json }) => {
     expect(() => LoopbackModel.fromJson(json)).toThrow(TypeError);
   });

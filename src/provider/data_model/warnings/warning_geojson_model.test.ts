@@ -40,6 +40,10 @@ describe('WarningGeoJSONModel', () => {
     expect(properties.fields).toMatchObject({ bbox: [10, 55, 24, 69], color: '#ff0000', colorAlpha: 0.4, darkColorAlpha: null, borderWidth: 2, lineAlpha: null, darkColor: null });
   });
 
+  it.each(['0x10', '0b1', '0o7', '1_0'])('reads the number text %s, which is not decimal, as absent', (text) => {
+    expect(Properties.fromJson({ colorAlpha: text, lineHaloWidth: ` ${text}` }).fields).toMatchObject({ colorAlpha: null, lineHaloWidth: null });
+  });
+
   it.each([
     { name: 'no object', element: null },
     { name: 'no id', element: { geojson: { type: 'Feature' } } },

@@ -4,6 +4,7 @@ import {
   elementsOf,
   formatError,
   isAbsent,
+  decimalNumber,
   numberAt,
   optionalText,
   parseJson,
@@ -11,7 +12,6 @@ import {
   requiredText,
   type JsonObject,
 } from '../../../model/json_reader';
-import { isLosslessNumber } from 'lossless-json';
 
 /** A position in decimal degrees (WGS 84). */
 export interface GeoPosition {
@@ -96,13 +96,9 @@ type NumberKey = (typeof NUMBER_KEYS)[number];
 
 export type PropertiesFields = { bbox: readonly number[] | null } & { [K in ColourKey]: string | null } & { [K in NumberKey]: number | null };
 
-/** A number, or a text that reads as one; anything else, or nothing, is no value. */
+/** A number, or a text that reads as one in decimal; anything else, or nothing, is no value. */
 function lenientNumber(value: unknown): number | null {
-  if (isAbsent(value) || typeof value === 'boolean' || (typeof value === 'object' && !isLosslessNumber(value))) return null;
-  const text = isLosslessNumber(value) ? value.value : String(value);
-  if (text.trim() === '') return null;
-  const n = Number(text);
-  return Number.isFinite(n) ? n : null;
+  return decimalNumber(typeof value === 'string' ? value.trim() : value) ?? null;
 }
 
 /** How the area is drawn, in light and dark mode; colours are hexadecimal texts read when drawn. */

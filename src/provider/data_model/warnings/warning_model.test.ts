@@ -28,6 +28,10 @@ const without = (key: string) => {
 };
 
 describe('WarningModel.fromJson', () => {
+  it('reads a time without offset in the device zone', () => {
+    expect(WarningModel.fromJson(element({ start: '2025-06-10T10:00:00' })).start.toMillis()).toBe(new Date(2025, 5, 10, 10).getTime());
+  });
+
   it('reads every field, times as the same instant in Swedish time', () => {
     const w = WarningModel.fromJson(element());
     expect(w.start.zoneName).toBe('Europe/Stockholm');

@@ -4,12 +4,12 @@ import {
   optionalBoolean,
   optionalObjectList,
   optionalText,
-  optionalTime,
+  optionalDeviceTime,
   requiredIntegerList,
   requiredObject,
   requiredObjectList,
   requiredText,
-  requiredTime,
+  requiredDeviceTime,
 } from '../../../model/json_reader';
 import { defaultTimezoneLocation } from '../../../utils';
 import { WarningInfoLinkModel } from './warning_info_link_model';
@@ -99,9 +99,9 @@ export class WarningModel implements WarningFields {
     return new WarningModel({
       id: requiredText(json, 'id', where),
       areaName: optionalText(json, 'areaName', where),
-      start: swedish(requiredTime(json, 'start', where)),
-      end: ((t) => (t === null ? null : swedish(t)))(optionalTime(json, 'end', where)),
-      published: swedish(requiredTime(json, 'published', where)),
+      start: swedish(requiredDeviceTime(json, 'start', where)),
+      end: ((t) => (t === null ? null : swedish(t)))(optionalDeviceTime(json, 'end', where)),
+      published: swedish(requiredDeviceTime(json, 'published', where)),
       warningLevel: WarningLevelModel.fromJson(requiredObject(json, 'warningLevel', where), `${where}.warningLevel`),
       eventDescription: EventDescriptionModel.fromJson(requiredObject(json, 'eventDescription', where), `${where}.eventDescription`),
       descriptions: requiredObjectList(json, 'descriptions', where).map((d, i) => DescriptionModel.fromJson(d, `${where}.descriptions[${i}]`)),
