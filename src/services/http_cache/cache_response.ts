@@ -1,4 +1,5 @@
 /** One stored answer of the response cache, its freshness and its encoded form in the box. */
+import { isJsonObject } from '../../model/json_reader';
 import { HttpResponse, type RequestOptions } from '../../platform/http_client';
 import { redactSecrets } from '../redaction';
 import { type BoxReader, type BoxWriter, BoxFormatException, TypeEncoder } from './box_codec';
@@ -108,7 +109,7 @@ export class CacheResponse {
     if (this.headers === undefined) return {};
     const parsed: unknown = JSON.parse(utf8Decoder.decode(this.headers));
     const headers: Record<string, string[]> = {};
-    if (typeof parsed !== 'object' || parsed === null) return headers;
+    if (!isJsonObject(parsed)) return headers;
     for (const [name, values] of Object.entries(parsed)) {
       if (Array.isArray(values)) headers[name] = values.filter((v): v is string => typeof v === 'string');
     }
