@@ -78,6 +78,20 @@ export default tseslint.config(
       ],
     },
   },
+  // Analytics never holds up or fails its caller: events go through the one track helper.
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/services/analytics.ts', '**/*.test.ts', '**/*.test.tsx', 'src/test_support/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.object.name='MatomoService'][callee.property.name='getInstance']",
+          message: 'Send analytics with track() from src/services/analytics.',
+        },
+      ],
+    },
+  },
   // Module cycles make start-up order matter and hide layering faults; type-only imports are erased and do not count.
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
