@@ -11,6 +11,12 @@ import { redactSecrets } from './redaction';
 import { RetryInterceptor, RetryOptions, resendNoticeKey, type ResendNotice } from './retry_extended/retry_interceptor';
 import { registerTestReset } from '../core/test_resets';
 
+/**
+ * The largest body the backend clients take: ten times the service's largest answer (the map's wind
+ * field, some 90 kB). A larger one is no answer of the service, and read whole it would stall the page.
+ */
+export const MAX_ANSWER_BYTES = 904_000;
+
 /** Base options shared by the data client and the configuration client. */
 export function backendBaseOptions(): Partial<BaseOptions> {
   return {
@@ -20,6 +26,7 @@ export function backendBaseOptions(): Partial<BaseOptions> {
     receiveTimeout: 40_000,
     responseType: 'json',
     validateStatus: (status) => status !== undefined && status < 400,
+    maxResponseBytes: MAX_ANSWER_BYTES,
   };
 }
 
@@ -27,12 +34,6 @@ export function backendBaseOptions(): Partial<BaseOptions> {
 export function nimbUserAgent(version: string | undefined): string {
   return `zub-nimb-vader ${platform().http.defaultUserAgent} AppVersion: ${version ?? 'unknown'}`;
 }
-
-/**
- * The largest body the data client takes: ten times the service's largest answer (the map's wind
- * field, some 90 kB). A larger one is no answer of the service, and read whole it would stall the page.
- */
-export const MAX_ANSWER_BYTES = 904_000;
 
 /** Pauses before the data client's re-sends, in ms. */
 export const dataRetryIntervals: readonly number[] = [200, 500, 500, 1500, 2500, 5000, 10000];
@@ -104,7 +105,7 @@ export class CachedAPICallsManager {
     this.#packageInfoRequest = platform().packageInfo.fromPlatform();
     // Requests await it themselves; this only keeps an early failure from going unobserved.
     this.#packageInfoRequest.catch(() => {});
-    this.client = new HttpClient({ ...backendBaseOptions(), maxResponseBytes: MAX_ANSWER_BYTES });
+    this.client = new HttpClient(backendBaseOptions());
     const store = CachedAPICallsManager.cacheStore;
     this.defaultCacheOptions = new CacheOptions({
       policy: CachePolicy.request,

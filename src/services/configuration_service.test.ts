@@ -4,6 +4,7 @@ import { LoopbackResponseAnswerModel, LoopbackResponseMetadataModel, LoopbackRes
 import { fakePlatform } from '../test_support/fake_platform';
 import { runTimersUntilSettled, useFakePauses } from '../test_support/fake_timers';
 import { AnalyticsModel } from './analytics_model';
+import { MAX_ANSWER_BYTES } from './cached_api_calls_manager';
 import { ConfigurationService } from './configuration_service';
 import { DatabaseProvider } from './database_provider';
 import { LogManager } from './log_manager';
@@ -71,6 +72,13 @@ describe('ConfigurationService reads', () => {
     expect(await service().messages()).toEqual([]);
     expect(write).toHaveBeenCalledTimes(logged);
     if (logged) expect(write.mock.calls[0]?.[1]).toEqual({ url: `${BASE}/config/messages` });
+  });
+
+  it('refuses messages past the size limit, as any failed read: re-sent, then none', async () => {
+    const message = { minVersion: '5.0.0', maxVersion: '6.0.0', heading: 'H', body: 'x'.repeat(MAX_ANSWER_BYTES), priority: 'red' };
+    answer({ '/config/messages': { body: JSON.stringify({ messages: [message] }) } });
+    expect(await runTimersUntilSettled(service().messages())).toEqual([]);
+    expect(fakePlatform().http.requests).toHaveLength(11);
   });
 
   it('falls back to the stored analytics settings, then to the defaults, after 11 attempts', async () => {
