@@ -26,7 +26,7 @@ test('markup in every text of the forecast answer is shown as text, and the fore
 
   await expect(page.getByText('Väderöversikt dom närmaste 10 dagarna')).toBeVisible();
   await expect(page.getByText(MARKUP).first()).toBeVisible();
-  await expect(page.getByText(/^-?\d+°$/).first()).toBeVisible();
+  await expect(page.getByText(/^\u2212?\d+°$/).first()).toBeVisible();
   await expect(page.locator('img[src="x"]')).toHaveCount(0);
 });
 

@@ -33,7 +33,8 @@ function javascriptRound(x: number): number {
 async function expectedTemperature(page: Page): Promise<string> {
   const answer = (await (await page.request.get(STOCKHOLM_FORECAST)).json()) as ForecastAnswer;
   const t = answer.forecast10d.days[0]?.data[0]?.t;
-  return `${javascriptRound(Number(t))}°`;
+  // Negative figures carry the minus sign, as the charts' Swedish numbers do.
+  return `${javascriptRound(Number(t))}°`.replace('-', '\u2212');
 }
 
 /** A finger moving from one point to another, through the browser's own touch input. */

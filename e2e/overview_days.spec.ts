@@ -46,8 +46,9 @@ test("the day list shows ten Swedish days from Idag with the backend's temperatu
     const local = DateTime.fromISO(period.validFrom, { zone: 'Europe/Stockholm' });
     const day = i === 0 ? 'Idag' : WEEKDAYS[local.weekday - 1];
     await expect(row).toContainText(`${day} ${local.day} `);
-    const max = javascriptRound(period.tempMax);
-    const min = javascriptRound(period.tempMin);
+    // Negative figures carry the minus sign, as the charts' Swedish numbers do.
+    const max = String(javascriptRound(period.tempMax)).replace('-', '\u2212');
+    const min = String(javascriptRound(period.tempMin)).replace('-', '\u2212');
     const temperature = row.getByRole('button', { name: `Lägsta temperatur ${min} grader. Högsta temperatur ${max} grader.` });
     await expect(temperature).toContainText(`${min}°${max}°`);
     await expect(temperature).toHaveAccessibleDescription(`rad ${i + 1}, kolumn 2, Temperatur grader celcius`);

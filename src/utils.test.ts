@@ -2,7 +2,7 @@ import { DateTime } from 'luxon';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { asUtc, atNearestHour } from './extensions/as_utc';
 import { AsyncState, FetchDateMixin, MultiAsyncModel } from './provider/data_model/async_state';
-import { HexColor, bigDebugPrint, dayString, javascriptRound, zoneOrDefault } from './utils';
+import { HexColor, bigDebugPrint, dayString, figureText, javascriptRound, zoneOrDefault } from './utils';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -18,6 +18,21 @@ describe('javascriptRound', () => {
 
   it.each([NaN, Infinity])('refuses %d', (x) => {
     expect(() => javascriptRound(x)).toThrow(RangeError);
+  });
+});
+
+describe('figureText', () => {
+  it.each([
+    { x: -2, text: '−2' },
+    { x: -0, text: '0' },
+    { x: 0, text: '0' },
+    { x: 12, text: '12' },
+  ])('writes $x as $text', ({ x, text }) => {
+    expect(figureText(x)).toBe(text);
+  });
+
+  it("writes a negative figure as the charts' Swedish number format does", () => {
+    expect(figureText(-5)).toBe(new Intl.NumberFormat('sv-SE', { useGrouping: false }).format(-5));
   });
 });
 

@@ -47,6 +47,14 @@ export function javascriptRound(x: number): number {
 
 export const JavascriptRound = { javascriptRound };
 
+/** The minus sign of every negative figure on screen: cards, tables and the charts' Swedish axis numbers alike. */
+export const MINUS_SIGN = '\u2212';
+
+/** A figure as the app writes it: a negative one with the minus sign, never the hyphen. */
+export function figureText(x: number): string {
+  return x < 0 ? `${MINUS_SIGN}${String(-x)}` : String(x === 0 ? 0 : x);
+}
+
 export const HexColor = {
   /** "#1A2B3C" and "1A2B3C" are opaque; eight digits carry their own alpha. */
   fromHex(text: string): ThemeColor {

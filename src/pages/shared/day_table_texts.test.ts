@@ -82,7 +82,7 @@ describe('an hour of the day table', () => {
   it('shows the place\'s wall-clock hour, the rounded temperature and the weather in the line below', () => {
     const h = hour();
     expect(hourText(h)).toBe('07');
-    expect(temperatureText(h)).toBe('-2°');
+    expect(temperatureText(h)).toBe('−2°');
     expect(temperatureText(hour({ t: '-' }))).toBe('–');
     expect(secondRowText(h)).toBe(h.symbolText.charAt(0).toUpperCase() + h.symbolText.slice(1).toLowerCase());
   });

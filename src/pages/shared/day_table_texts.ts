@@ -1,6 +1,6 @@
 import { DateTime } from 'luxon';
 import type { Forecast10dDayDataModel } from '../../provider/data_model/forecast/forecast_10d_model';
-import { javascriptRound } from '../../utils';
+import { figureText, javascriptRound } from '../../utils';
 import { PrecipitationModel } from '../../provider/data_model/precipitation_model';
 import { swedishFormat } from '../../model/swedish_dates';
 
@@ -47,7 +47,7 @@ export function hourText(hour: Forecast10dDayDataModel): string {
 }
 
 export function temperatureText(hour: Forecast10dDayDataModel): string {
-  return hour.t === null ? MISSING : `${javascriptRound(hour.t)}°`;
+  return hour.t === null ? MISSING : `${figureText(javascriptRound(hour.t))}°`;
 }
 
 const rounded = (x: number | null) => (x === null ? null : javascriptRound(x));

@@ -72,7 +72,7 @@ describe('DayForecastCard', () => {
   ])('in state $state with a copy $age ms old shows the failure: $failed', ({ state, age, failed }) => {
     renderCard(state, age);
     expect(screen.queryByText('Misslyckades hämta prognos') !== null).toBe(failed);
-    expect(screen.queryByTestId('current-temperature')?.textContent).toBe(failed ? undefined : '-2°');
+    expect(screen.queryByTestId('current-temperature')?.textContent).toBe(failed ? undefined : '−2°');
   });
 
   it('shows the loader while loading, and the full form with its spoken lines when set', async () => {
@@ -80,13 +80,13 @@ describe('DayForecastCard', () => {
     expect(screen.queryByTestId('current-temperature')).toBeNull();
     act(() => store.enter(AsyncState.loaded));
     expect(screen.getByText('idag kl. 14')).toBeTruthy();
-    expect(screen.queryByText('Känns som -5 °C')).toBeNull();
+    expect(screen.queryByText('Känns som −5 °C')).toBeNull();
 
     await vi.waitFor(() => expect(settings.state).toBe(AsyncState.loaded));
     act(() => settings.setOverviewSettings(new OverviewSettingsModel({ weatherCardMode: WeatherCardMode.full })));
-    expect(screen.getByText('Känns som -5 °C')).toBeTruthy();
+    expect(screen.getByText('Känns som −5 °C')).toBeTruthy();
     expect(screen.getByText('Soltider, upp klockan 08:43 och ned klockan 14:48')).toBeTruthy();
-    expect(screen.getByTestId('current-temperature').textContent).toBe('-2°');
+    expect(screen.getByTestId('current-temperature').textContent).toBe('−2°');
   });
 
   it('draws the symbol in the stroke style only on the standard card of a light theme', () => {

@@ -21,7 +21,7 @@ describe('the current-weather card texts', () => {
   });
 
   it.each([
-    { t: -2.5, text: '-2°' },
+    { t: -2.5, text: '−2°' },
     { t: 2.5, text: '3°' },
     { t: -0.4, text: '0°' },
     { t: '-', text: '–' },
@@ -31,7 +31,7 @@ describe('the current-weather card texts', () => {
 
   it('speaks feels-like and wind as one text each, with rounded values', () => {
     const hour = hourWith({ feelsLike: -5.5, wd: 135, ws: 1.6, gust: 3.4 });
-    expect(feelsLikeText(hour)).toMatchObject({ text: '-5 °C', spoken: 'Känns som -5 °C' });
+    expect(feelsLikeText(hour)).toMatchObject({ text: '−5 °C', spoken: 'Känns som −5 °C' });
     expect(windText(hour)).toEqual({
       letters: 'SO',
       rotation: 135,

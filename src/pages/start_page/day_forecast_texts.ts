@@ -1,7 +1,7 @@
 import type { DateTime } from 'luxon';
 import type { Forecast10dDayDataModel, Forecast10dSuntimesModel } from '../../provider/data_model/forecast/forecast_10d_model';
 import { windDirectionFull, windDirectionToText } from '../../provider/data_model/forecast/wind_direction';
-import { javascriptRound } from '../../utils';
+import { figureText, javascriptRound } from '../../utils';
 import { swedishFormat } from '../../model/swedish_dates';
 
 /** A value the backend did not send ("-") shows as this dash. */
@@ -26,13 +26,14 @@ export function timeLine(hour: Forecast10dDayDataModel): string {
 /** The rounded temperature with its degree sign. */
 export function temperatureText(hour: Forecast10dDayDataModel): SpokenText {
   const t = rounded(hour.t);
-  return t === null ? { text: MISSING, spoken: 'Temperatur saknas' } : { text: `${t}°`, spoken: `${t}°` };
+  return t === null ? { text: MISSING, spoken: 'Temperatur saknas' } : { text: `${figureText(t)}°`, spoken: `${figureText(t)}°` };
 }
 
 export function feelsLikeText(hour: Forecast10dDayDataModel): SpokenText & { readonly value: string } {
   const value = rounded(hour.feelsLike);
   if (value === null) return { text: MISSING, value: MISSING, spoken: 'Känns som, data saknas' };
-  return { text: `${value} °C`, value: String(value), spoken: `Känns som ${value} °C` };
+  const figure = figureText(value);
+  return { text: `${figure} °C`, value: figure, spoken: `Känns som ${figure} °C` };
 }
 
 export interface WindText extends SpokenText {

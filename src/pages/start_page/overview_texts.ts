@@ -1,5 +1,6 @@
 import type { Forecast6hTimeSerieModel } from '../../provider/data_model/forecast/forecast_6h_model';
 import { windDirectionFull } from '../../provider/data_model/forecast/wind_direction';
+import { figureText } from '../../utils';
 
 /** A figure as shown and as spoken. */
 export interface SpokenText {
@@ -12,13 +13,13 @@ const orDash = (value: number | null) => (value === null ? '-' : String(value));
 export function maxTempText(value: number | null): SpokenText {
   return value === null
     ? { shown: '-', spoken: 'Data saknas för högsta temperatur.' }
-    : { shown: `${value}°`, spoken: `Högsta temperatur ${value} grader.` };
+    : { shown: `${figureText(value)}°`, spoken: `Högsta temperatur ${figureText(value)} grader.` };
 }
 
 export function minTempText(value: number | null): SpokenText {
   return value === null
     ? { shown: '-', spoken: 'Data saknas för lägsta temperatur.' }
-    : { shown: `${value}°`, spoken: `Lägsta temperatur ${value} grader.` };
+    : { shown: `${figureText(value)}°`, spoken: `Lägsta temperatur ${figureText(value)} grader.` };
 }
 
 /** "3 (7)" and what it is spoken as. */
