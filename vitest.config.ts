@@ -67,7 +67,7 @@ export default defineConfig({
           name: 'views',
           environment: 'jsdom',
           include: ['src/**/*.test.tsx'],
-          setupFiles: ['src/test_support/setup.ts'],
+          setupFiles: ['src/test_support/setup.ts', 'src/test_support/setup_views.ts'],
         },
       },
     ],

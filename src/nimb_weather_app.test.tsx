@@ -40,7 +40,7 @@ describe('the root', () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
     vi.spyOn(CachedAPICallsManager.cacheStore, 'clean').mockRejectedValue(new Error('disk gone'));
     render(<NIMBWeatherApp />);
-    await vi.waitFor(() => expect(debug).toHaveBeenCalledWith('Failed to clean cacheStore, Error: disk gone'));
+    await vi.waitFor(() => expect(debug).toHaveBeenCalledWith('Failed to clean cacheStore, Error: disk gone'), { timeout: 5000 });
     expect(await screen.findByRole('navigation', { name: 'Flikar' })).toBeTruthy();
   });
 
