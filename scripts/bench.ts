@@ -7,9 +7,14 @@
  *   (a) empty response cache and empty HTTP cache,
  *   (b) the response cache holding the forecast,
  *   (c) the same while the backend refuses the forecast (the retries run first: long by design),
+ *   (d) with empty caches, a start that does only the start's own work before the first forecast
+ *       (settings database, start place looked up through the response cache, forecast read into
+ *       its model) with the app's modules, and shows one figure (src/bench_start/, built beside the
+ *       app and never part of it),
  * and, in the same run, the floor: a minimal React page of its own that fetches the same answer and
- * shows one temperature. It fails when (a) takes more than 1.5 times the floor or when the
- * JavaScript loaded before the first forecast passes 200 kB gzip.
+ * shows one temperature. (a)/(d) is what the views and holders add; (d)/floor what the start's
+ * own work costs. It fails when (a) takes more than 1.5 times the floor or when the JavaScript
+ * loaded before the first forecast passes 200 kB gzip.
  *
  * BENCH_TRACE=<file> also writes a Chromium performance trace of one more (a) start, untimed.
  * BENCH_DETAIL=1 prints, after each timed (a) start, what happened until the temperature showed: the
@@ -287,6 +292,14 @@ async function buildAll(root: string, compare: string | undefined): Promise<void
   process.env.NIMB_ANALYTICS_ORIGIN = '';
   await build({ ...quiet, mode: 'production', build: { outDir: root, emptyOutDir: true } });
   await build({ ...quiet, mode: 'development', build: { outDir: join(root, 'seed'), emptyOutDir: true, sourcemap: false } });
+  // (d) with the app's own configuration, in a build of its own so that the app's is the one shipped.
+  await build({
+    ...quiet,
+    root: resolve('src/bench_start'),
+    configFile: resolve('vite.config.ts'),
+    mode: 'production',
+    build: { outDir: join(root, 'start'), emptyOutDir: true },
+  });
   if (compare !== undefined) {
     // The other checkout with its own configuration, on the same origin, so it finds the same storage.
     await build({ ...quiet, root: compare, configFile: join(compare, 'vite.config.ts'), mode: 'production', build: { outDir: join(root, 'compare'), emptyOutDir: true } });
@@ -355,6 +368,7 @@ async function main(): Promise<number> {
     const origin = `http://localhost:${port}`;
     const app = `${origin}/`;
     const floor = `${origin}/floor/`;
+    const startOnly = `${origin}/start/`;
     const [load1, load5] = loadavg();
     console.info(`bench: load average ${load1!.toFixed(2)} (1 min), ${load5!.toFixed(2)} (5 min); CPU slowed ${CPU_SLOWDOWN}×; ${RUNS} starts each`);
 
@@ -364,6 +378,7 @@ async function main(): Promise<number> {
     // One start of each, untimed, so that the first timed one does not pay for the files' first reads.
     await startOnce(browser, floor, undefined);
     await startOnce(browser, app, settings);
+    await startOnce(browser, startOnly, settings);
     const tracePath = process.env.BENCH_TRACE;
     if (tracePath) {
       // One more start of (a), traced, for DevTools' performance panel; its time is not counted.
@@ -376,6 +391,7 @@ async function main(): Promise<number> {
     const empty: number[] = [];
     const filled: number[] = [];
     const floors: number[] = [];
+    const startWork: number[] = [];
     const scripts = new Set<string>();
     // Interleaved, so that a change in the machine's load falls on every figure alike.
     for (let run = 0; run < RUNS; run++) {
@@ -385,6 +401,7 @@ async function main(): Promise<number> {
       printDetail(`(a) start ${run + 1}`, first);
       first.scripts.forEach((url) => scripts.add(url));
       filled.push((await startOnce(browser, app, cached)).ms);
+      startWork.push((await startOnce(browser, startOnly, settings)).ms);
     }
     const refused: number[] = [];
     // BENCH_SKIP_REFUSED=1 leaves out (c), the slow one, while a change to the start is measured.
@@ -397,13 +414,17 @@ async function main(): Promise<number> {
       }
     }
 
+    const [loadAfter] = loadavg();
+    console.info(`bench: load average ${loadAfter!.toFixed(2)} (1 min) after the timed starts`);
     const ratio = median(empty) / median(floors);
     const kb = await gzipKb([...scripts]);
     console.info(`bench: ${line('(a) first forecast, empty caches', empty)}`);
     console.info(`bench: ${line('(b) first forecast, response cache filled', filled)}`);
     if (refused.length > 0) console.info(`bench: ${line('(c) first forecast, response cache filled, forecast refused', refused)}`);
+    console.info(`bench: ${line('(d) the start\'s own work only, one figure, empty caches', startWork)}`);
     console.info(`bench: ${line('floor, minimal React page', floors)}`);
     console.info(`bench: ratio (a)/floor: ${ratio.toFixed(2)} (budget ${RATIO_BUDGET})`);
+    console.info(`bench: ratio (a)/(d): ${(median(empty) / median(startWork)).toFixed(2)}; ratio (d)/floor: ${(median(startWork) / median(floors)).toFixed(2)}`);
     console.info(`bench: JavaScript before the first forecast: ${kb.toFixed(1)} kB gzip in ${scripts.size} file(s) (budget ${SCRIPT_BUDGET_KB} kB)`);
     let status = 0;
     if (ratio > RATIO_BUDGET) {

@@ -183,14 +183,14 @@ export class LocationNotifier extends AsyncModel {
       this.#favoritesHolder?.addSearchedPlace(widgetPlace.copyWith(LocationCategory.search));
     } else {
       this.openedFromWidget = false;
-      this.#currentLocation = await this.#startPlace();
+      this.#currentLocation = await LocationNotifier.startPlace();
     }
     this.state = AsyncState.loaded;
     this.notifyListeners();
   }
 
   /** The stored position place (switch on), the first favourite, the newest search, else Stockholm. */
-  async #startPlace(): Promise<LocationModel> {
+  static async startPlace(): Promise<LocationModel> {
     const [favorites, searched, gps, enabled] = await Promise.all(
       [SettingKey.favorites, SettingKey.searchedPlace, SettingKey.lastKnownGpsLocation, SettingKey.gpsEnabled].map(readStoredSetting),
     );
