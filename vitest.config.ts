@@ -15,6 +15,7 @@ process.env.TZ ??= 'Europe/Stockholm';
 const ZONE_DEPENDENT = [
   'devserver/controls.test.ts',
   'devserver/forecast.test.ts',
+  'src/model/json_reader.test.ts',
   'src/model/swedish_dates.test.ts',
   'src/pages/chart_page/chart_axis_labels.test.ts',
   'src/pages/start_page/day_forecast_texts.test.ts',
