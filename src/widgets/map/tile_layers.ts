@@ -60,6 +60,14 @@ export class WmsGridLayer extends L.GridLayer {
     super({ tileSize: MapLayer.tileWidth, ...options });
   }
 
+  // Leaflet's own redraw takes the map's zoom for the tiles' zoom, which a framed camera's fractional
+  // zoom is not; taken off and put back, the layer starts at the whole zoom as when first added.
+  override redraw(): this {
+    const map = this._map as L.Map | undefined;
+    if (map) map.removeLayer(this).addLayer(this);
+    return this;
+  }
+
   tileUrl(coords: L.Coords): string {
     return wmsTileUrl(this.options.wms, tileBounds(coords.x, coords.y, coords.z, MapLayer.tileWidth));
   }
