@@ -13,6 +13,7 @@ import { browserPreferences } from './preferences';
 import { browserPush } from './push';
 import { BrowserSystemUi } from './system_ui';
 import { browserUrlOpener } from './url_opener';
+import { browserShare } from './share';
 
 export function createBrowserPlatform(): Platform & { lifecycle: BrowserLifecycle } {
   return {
@@ -30,5 +31,6 @@ export function createBrowserPlatform(): Platform & { lifecycle: BrowserLifecycl
     hostChannel: createHostChannel(),
     location: new CapacitorLocationService(),
     urlOpener: browserUrlOpener,
+    share: browserShare,
   };
 }

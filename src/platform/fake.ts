@@ -15,6 +15,7 @@ import { FakePreferences } from './preferences';
 import { FakePush } from './push';
 import { FakeSystemUi } from './system_ui';
 import { FakeUrlOpener } from './url_opener';
+import { FakeShare } from './share';
 
 export interface FakePlatform extends Platform {
   packageInfo: FakePackageInfo;
@@ -30,6 +31,7 @@ export interface FakePlatform extends Platform {
   hostChannel: FakeHostChannel;
   location: FakeLocationService;
   urlOpener: FakeUrlOpener;
+  share: FakeShare;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -49,5 +51,6 @@ export function createFakePlatform(): FakePlatform {
     hostChannel: new FakeHostChannel(),
     location: new FakeLocationService(),
     urlOpener: new FakeUrlOpener(),
+    share: new FakeShare(),
   };
 }

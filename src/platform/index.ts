@@ -12,6 +12,7 @@ import type { IndexedDbFactory } from './indexed_db';
 import type { HostChannel } from './host_channel';
 import type { LocationService } from './location';
 import type { UrlOpener } from './url_opener';
+import type { Share } from './share';
 
 /**
  * Every device service the app uses. Feature code reaches them through `platform()` and never asks
@@ -32,6 +33,7 @@ export interface Platform {
   hostChannel: HostChannel;
   location: LocationService;
   urlOpener: UrlOpener;
+  share: Share;
 }
 
 let current: Platform | undefined;
