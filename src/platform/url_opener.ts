@@ -18,6 +18,16 @@ export function isOpenableUri(uri: string): boolean {
   }
 }
 
+/** A web page's address (http or https): the only kind an address from the backend may open. */
+export function isWebUri(uri: string): boolean {
+  try {
+    const { protocol } = new URL(uri);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
 function refuse(uri: string): never {
   throw new Error(`Cannot open ${uri}`);
 }

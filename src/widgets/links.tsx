@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { debugPrint } from '../core/debug';
 import { platform } from '../platform';
+import { isWebUri } from '../platform/url_opener';
 import textStyles from '../theme/text_styles.module.css';
 import { NIMBWeatherIcon } from './nimb_weather_icons';
 import styles from './links.module.css';
@@ -18,9 +19,9 @@ export function LinkText({ text, textAlign = 'left' }: LinkTextProps) {
 }
 
 /** Opens `uri` when the platform allows it; either way the attempt is reported, and the user sees nothing on failure. */
-async function launch(uri: string, screenName: string): Promise<void> {
+async function launch(uri: string, screenName: string, webOnly: boolean): Promise<void> {
   const opener = platform().urlOpener;
-  if (await opener.canOpen(uri)) {
+  if ((!webOnly || isWebUri(uri)) && (await opener.canOpen(uri))) {
     track((matomo) => matomo.trackLinkEvent(uri, screenName));
     await opener.open(uri);
   } else {
@@ -37,10 +38,12 @@ type NimbLinkProps = {
   showIcon: boolean;
   /** A CSS padding; absent: 12 above and below. */
   padding?: CSSProperties['padding'];
+  /** Opens only a web page (http or https), as for an address the backend sent. */
+  webOnly?: boolean;
 };
 
 /** A link to an outside address, read as one node: its text and ", Länk". */
-export function NimbLink({ uri, text, screenName, showIcon, padding = '12px 0' }: NimbLinkProps) {
+export function NimbLink({ uri, text, screenName, showIcon, padding = '12px 0', webOnly = false }: NimbLinkProps) {
   return (
     <div style={{ padding }}>
       <button
@@ -49,7 +52,7 @@ export function NimbLink({ uri, text, screenName, showIcon, padding = '12px 0' }
         className={showIcon ? `${styles.tap} ${styles.withIcon}` : styles.tap}
         aria-label={`${text}, Länk`}
         onClick={() => {
-          launch(uri, screenName).catch((error: unknown) => debugPrint(`Could not open ${uri}: ${String(error)}`));
+          launch(uri, screenName, webOnly).catch((error: unknown) => debugPrint(`Could not open ${uri}: ${String(error)}`));
         }}
       >
         <span className={styles.inner} aria-hidden="true">
