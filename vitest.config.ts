@@ -20,6 +20,7 @@ const ZONE_DEPENDENT = [
   'src/pages/chart_page/chart_axis_labels.test.ts',
   'src/pages/start_page/day_forecast_texts.test.ts',
   'src/pages/start_page/six_hour_layout.test.ts',
+  'src/pages/warnings_page/warning_page/warning_page_texts.test.ts',
   'src/provider/data_model/forecast/forecast_model.test.ts',
   'src/provider/data_model/forecast/json_reading.test.ts',
   'src/provider/data_model/map/time_extent_model.test.ts',

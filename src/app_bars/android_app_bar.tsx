@@ -20,8 +20,8 @@ type AndroidAppBarProps = {
   /** The home screen's tab; none on a sub-page. */
   currentTab?: TabView;
   subPage: boolean;
-  /** A sub-page's title; without one the bar shows the current place. */
-  title?: string;
+  /** A sub-page's title; without one the bar shows the current place, with null nothing. */
+  title?: string | null;
   /** A sub-page's own controls at the bar's end. */
   actions?: ReactNode;
 };
@@ -105,7 +105,7 @@ export function AndroidAppBar({ currentTab, subPage, title, actions }: AndroidAp
       <div className={styles.leading}>
         <DismissButton />
       </div>
-      <div className={styles.title}>{title !== undefined ? <SubPageTitle title={title} /> : <PlaceTitle />}</div>
+      <div className={styles.title}>{title === null ? null : title !== undefined ? <SubPageTitle title={title} /> : <PlaceTitle />}</div>
       <div className={styles.actions}>{actions}</div>
     </header>
   );

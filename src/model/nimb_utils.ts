@@ -32,3 +32,8 @@ export function matomoEndpoint(): string {
 export function websiteUrl(path: string): string {
   return `${originOr(websiteOrigin)}${path}`;
 }
+
+/** The web site's domain name, as texts name the site ("www.example.se"). */
+export function websiteDomain(): string {
+  return new URL(websiteUrl('/')).hostname;
+}

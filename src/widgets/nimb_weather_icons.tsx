@@ -103,6 +103,15 @@ const GLYPHS: Readonly<Record<number, ReactElement>> = {
   ),
   // The chevron at the end of a row that opens something.
   0xe888: <path d="M9 5l7 7-7 7" {...line} />,
+  // Share: three joined nodes.
+  0xe893: (
+    <>
+      <circle cx="18" cy="5" r="2.5" {...line} />
+      <circle cx="6" cy="12" r="2.5" {...line} />
+      <circle cx="18" cy="19" r="2.5" {...line} />
+      <path d="M8.2 10.8l7.6-4.4M8.2 13.2l7.6 4.4" {...line} />
+    </>
+  ),
   // Expand (shown while closed) and collapse (shown while open).
   0xe889: <path d="M5 9l7 7 7-7" {...line} />,
   0xe88a: <path d="M5 15l7-7 7 7" {...line} />,
