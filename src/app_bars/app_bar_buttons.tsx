@@ -1,8 +1,10 @@
 import type { ComponentType, FocusEvent } from 'react';
 import { debugPrint } from '../core/debug';
+import { pushFullPage } from '../core/navigator';
+import { openMenuPage } from '../pages/menu_page/open_menu_page';
+import { openSearchPage } from '../pages/search/open_search_page';
 import { useLongPressLabel, type OverlayIcon } from '../widgets/accessibility_overlay';
 import { NIMBWeatherIcon } from '../widgets/nimb_weather_icons';
-import { openMenuPage, openSearchPage, pushFullPage } from './app_bar_routes';
 import { MenuIcon } from './material_icons';
 import styles from './app_bars.module.css';
 import { track } from '../services/analytics';
@@ -94,7 +96,7 @@ type InfoButtonProps = {
 };
 
 /** Opens an information page; its key is its label followed by "_button". */
-export function InfoButton({ label, screenName, page }: InfoButtonProps) {
+export function InfoButton({ label, screenName, page: Page }: InfoButtonProps) {
   return (
     <AppBarIconButton
       label={label}
@@ -103,7 +105,7 @@ export function InfoButton({ label, screenName, page }: InfoButtonProps) {
       icon={INFO_GLYPH}
       size={24}
       onPress={() => {
-        pushFullPage(screenName, page);
+        void pushFullPage(screenName, <Page />);
         track((s) => s.trackScreenEvent(screenName));
       }}
     />

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { createElement, Suspense, type ReactNode } from 'react';
 import { ChangeNotifier } from './change_notifier';
 import type { HolderRoot } from './holder_root';
 import { registerTestReset } from './test_resets';
@@ -141,3 +141,31 @@ registerTestReset(() => {
   const state = navigatorKey.currentState;
   if (state) navigatorKey.detach(state);
 });
+
+/**
+ * Pushes a route on the root navigator; settles when it is closed. Focus comes back to the control
+ * that opened it, or, when that control has gone meanwhile (the route removed what it stood for),
+ * to `fallback()`, so that it never drops to the document.
+ */
+export function pushRoute<R = unknown>(route: RouteSpec, fallback?: () => HTMLElement | null): Promise<R | undefined> {
+  const nav = navigatorKey.currentState;
+  if (!nav) return Promise.resolve(undefined);
+  const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+  return nav.push<R>(route).then((result) => {
+    // The screen below is shown and reachable again only once the navigator has drawn it.
+    requestAnimationFrame(() => {
+      if (document.activeElement !== null && document.activeElement !== document.body) return;
+      const target = opener?.isConnected ? opener : fallback?.();
+      target?.focus();
+    });
+    return result;
+  });
+}
+
+/**
+ * Pushes a full page on the root navigator. Pages come with their code on first use, so the page
+ * may wait for it; focus goes into the page as it shows (its frame sees to that).
+ */
+export function pushFullPage(name: string, page: ReactNode, options: Pick<RouteSpec, 'fullscreenDialog'> = {}): Promise<unknown> {
+  return pushRoute({ name, ...options, build: () => createElement(Suspense, { fallback: null }, page) });
+}

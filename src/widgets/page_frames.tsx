@@ -1,7 +1,8 @@
-import { useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { AndroidAppBar } from '../app_bars/android_app_bar';
 import { ScrollController } from '../core/scroll_controller';
 import { FontSizeAware } from './font_size_aware';
+import { focusEntryIn } from './keep_focus';
 import { getKeyboardScrollFocusNode } from './keyboard_scroll';
 import styles from './page_frames.module.css';
 
@@ -17,11 +18,18 @@ type AndroidScaffoldProps = {
   resizeToAvoidBottomInset?: boolean;
 };
 
-/** The page frame: app bar over the body, at the user's text size. */
+/**
+ * The full page's frame: app bar over the body, at the user's text size. Focus moves into the page
+ * (to its bar's leading button) as it shows, so that it never stays on the screen it covers.
+ */
 export function AndroidScaffold({ appBar, body, resizeToAvoidBottomInset = true }: AndroidScaffoldProps) {
+  const frame = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    focusEntryIn(frame.current)?.focus();
+  }, []);
   return (
     <FontSizeAware>
-      <div className={resizeToAvoidBottomInset ? `${styles.scaffold} ${styles.avoidKeyboard}` : styles.scaffold}>
+      <div ref={frame} className={resizeToAvoidBottomInset ? `${styles.scaffold} ${styles.avoidKeyboard}` : styles.scaffold}>
         {appBar}
         <div className={styles.body}>{body}</div>
       </div>

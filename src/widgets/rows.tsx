@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { navigatorKey } from '../core/navigator';
+import { pushFullPage } from '../core/navigator';
 import textStyles from '../theme/text_styles.module.css';
 import { NIMBWeatherIcon } from './nimb_weather_icons';
 import styles from './rows.module.css';
@@ -62,7 +62,7 @@ export function ChevronButton({ page, screenName, onTap, padding, ...row }: Chev
       return;
     }
     if (page === undefined) return;
-    void navigatorKey.currentState?.push({ name: screenName, build: () => page });
+    void pushFullPage(screenName, page);
     track((matomo) => {
       matomo.trackNavigationEvent(row.label ?? 'Chevron button without text', screenName);
       matomo.trackScreenEvent(screenName);

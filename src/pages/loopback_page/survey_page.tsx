@@ -1,7 +1,7 @@
 import { useContext, useEffect, useRef, useState } from 'react';
 import { debugPrint } from '../../core/debug';
 import { useHolderRoot } from '../../core/holders';
-import { navigatorKey } from '../../core/navigator';
+import { navigatorKey, pushFullPage } from '../../core/navigator';
 import { useRouteInfo } from '../../core/navigator_view';
 import { toasts } from '../../core/toast';
 import { platform } from '../../platform';
@@ -10,7 +10,6 @@ import { LoopbackResponseModel } from '../../provider/data_model/messages/loopba
 import { FontSettingsNotifier } from '../../provider/font_settings_notifier';
 import { LoopbackNotifier } from '../../provider/loopback_notifier';
 import { textScaleFactor, TextScaleContext } from '../../widgets/font_size_aware';
-import { focusEntryIn } from '../../widgets/keep_focus';
 import { NIMBWeatherIcon } from '../../widgets/nimb_weather_icons';
 import { PlatformScaffold } from '../../widgets/page_frames';
 import { PagePadding } from '../../widgets/spacing';
@@ -26,7 +25,6 @@ export function SurveyPage({ survey }: { survey: LoopbackModel }) {
   const root = useHolderRoot();
   const route = useRouteInfo()?.route;
   const platformScale = useContext(TextScaleContext);
-  const frame = useRef<HTMLDivElement>(null);
   const [values, setValues] = useState<ReadonlyMap<number, string>>(new Map());
   const [validated, setValidated] = useState(false);
   const [submitting, setSubmitting] = useState(false);
@@ -37,7 +35,6 @@ export function SurveyPage({ survey }: { survey: LoopbackModel }) {
 
   useEffect(() => {
     mounted.current = true;
-    focusEntryIn(frame.current)?.focus();
     return () => {
       mounted.current = false;
     };
@@ -112,7 +109,7 @@ export function SurveyPage({ survey }: { survey: LoopbackModel }) {
   };
 
   return (
-    <div ref={frame} className={styles.frame} data-key="survey_page">
+    <div className={styles.frame} data-key="survey_page">
       <PlatformScaffold
         title="Lämna feedback"
         body={
@@ -145,8 +142,6 @@ export function SurveyPage({ survey }: { survey: LoopbackModel }) {
 
 /** Opens the survey page on the navigator; settles when it has closed. */
 export function openSurveyPage(survey: LoopbackModel): Promise<unknown> {
-  const nav = navigatorKey.currentState;
-  if (!nav) return Promise.resolve();
-  return nav.push({ name: '/survey', build: () => <SurveyPage survey={survey} /> });
+  return pushFullPage('/survey', <SurveyPage survey={survey} />);
 }
 

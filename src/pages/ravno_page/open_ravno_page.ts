@@ -1,10 +1,10 @@
-import { lazy } from 'react';
-import { pushFullPage } from '../../app_bars/app_bar_routes';
+import { createElement, lazy } from 'react';
+import { pushFullPage } from '../../core/navigator';
 
 // The page's code, with its tables, comes when it is first opened.
 const RavnoPage = lazy(() => import('./ravno_page').then((m) => ({ default: m.RavnoPage })));
 
 /** Opens the last day's analysis of the current place over the home screen. */
 export function openRavnoPage(): void {
-  pushFullPage('/ravno', RavnoPage);
+  void pushFullPage('/ravno', createElement(RavnoPage));
 }

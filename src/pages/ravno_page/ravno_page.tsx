@@ -1,10 +1,9 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { AndroidAppBar } from '../../app_bars/android_app_bar';
 import { useRead, useWatch } from '../../core/holders';
 import { AsyncState } from '../../provider/data_model/async_state';
 import { LocationNotifier } from '../../provider/location_notifier';
 import { RavnoNotifier } from '../../provider/ravno_notifier';
-import { focusEntryIn } from '../../widgets/keep_focus';
 import { AndroidScaffold } from '../../widgets/page_frames';
 import listStyles from '../shared/day_scroller.module.css';
 import { ravnoPageEntries, RavnoFailed, RavnoLoader } from '../shared/ravno_views';
@@ -12,15 +11,12 @@ import { ravnoPageEntries, RavnoFailed, RavnoLoader } from '../shared/ravno_view
 /** The last day's analysis of the current place, on a page of its own. */
 export function RavnoPage() {
   const ravno = useRead(RavnoNotifier);
-  const frame = useRef<HTMLDivElement>(null);
   useEffect(() => {
     // Within 240 s of the last answer the held analysis is shown without a request.
     ravno.loadRavnoData(false);
-    focusEntryIn(frame.current)?.focus();
   }, [ravno]);
   return (
-    <div ref={frame} style={{ display: 'contents' }}>
-      <AndroidScaffold
+    <AndroidScaffold
         appBar={
           <AndroidAppBar
             subPage
@@ -35,7 +31,6 @@ export function RavnoPage() {
           </main>
         }
       />
-    </div>
   );
 }
 

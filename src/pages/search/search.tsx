@@ -7,7 +7,6 @@ import { useHolderRoot } from '../../core/holders';
 import type { LocationModel } from '../../provider/data_model/location_model';
 import { ApiService } from '../../services/api_service';
 import textStyles from '../../theme/text_styles.module.css';
-import { focusEntryIn } from '../../widgets/keep_focus';
 import { NIMBWeatherIcon } from '../../widgets/nimb_weather_icons';
 import { AlertBox } from '../../widgets/notices';
 import { AndroidScaffold } from '../../widgets/page_frames';
@@ -48,7 +47,6 @@ export function AutocompleteResults({ results }: { results: readonly LocationMod
 
 /** The place search page: a name search above the position, the favourites and the earlier searches. */
 export function Search() {
-  const frame = useRef<HTMLDivElement>(null);
   const heading = useRef<HTMLHeadingElement>(null);
   const headingId = useId();
   const [state, setState] = useState(initialSearchState);
@@ -56,10 +54,7 @@ export function Search() {
   const [text, setText] = useState('');
   const [showClear, setShowClear] = useState(false);
 
-  useEffect(() => {
-    focusEntryIn(frame.current)?.focus();
-    return () => search.close();
-  }, [search]);
+  useEffect(() => () => search.close(), [search]);
 
   const onChange = (value: string) => {
     setText(value);
@@ -79,7 +74,7 @@ export function Search() {
   else below = <SearchOverview />;
 
   return (
-    <div ref={frame} className={styles.frame}>
+    <div className={styles.frame}>
       <AndroidScaffold
         appBar={<AndroidAppBar subPage title="Välj position" />}
         body={

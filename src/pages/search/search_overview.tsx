@@ -1,6 +1,6 @@
 import { useId, useRef } from 'react';
 import { LocationButton } from '../../app_bars/location_button';
-import { pushRoute } from '../../app_bars/app_bar_routes';
+import { pushRoute } from '../../core/navigator';
 import { useHolderRoot, useWatch } from '../../core/holders';
 import type { LocationModel } from '../../provider/data_model/location_model';
 import { FavoritesAndSearchNotifier } from '../../provider/favorites_and_search_notifier';

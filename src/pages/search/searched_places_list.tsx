@@ -1,7 +1,7 @@
 import { useRef, useState, type PointerEvent } from 'react';
 import { Button, Dialog, Heading } from 'react-aria-components';
 import { LocationButton } from '../../app_bars/location_button';
-import { pushRoute } from '../../app_bars/app_bar_routes';
+import { pushRoute } from '../../core/navigator';
 import { useHolderRoot } from '../../core/holders';
 import { navigatorKey } from '../../core/navigator';
 import type { LocationModel } from '../../provider/data_model/location_model';

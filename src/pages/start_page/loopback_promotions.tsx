@@ -7,7 +7,7 @@ import { VersionModel } from '../../provider/data_model/messages/version_model';
 import { LoopbackNotifier } from '../../provider/loopback_notifier';
 import textStyles from '../../theme/text_styles.module.css';
 import { LoopbackPicture } from '../shared/loopback_picture';
-import type * as SurveyPageModule from '../loopback_page/survey_page';
+import { openSurveyPage, preloadSurveyPage } from '../loopback_page/open_loopback_page';
 import { BlockPaddingL, BlockPaddingM, BlockPaddingS, CardWithPadding } from '../../widgets/spacing';
 import { useAppVersion } from './notice_hooks';
 import styles from './overview_notices.module.css';
@@ -29,30 +29,11 @@ export function PromotionHeadingImg({ image }: { image: LoopbackImageModel }) {
   return <LoopbackPicture image={image} height={24} />;
 }
 
-/*
- * The survey's form (and its form controls) is not part of the overview's first load: a shown
- * promotion fetches it, so that a tap opens the page at once, while the button still has focus
- * (the navigator gives focus back to it, or to what follows it, when the survey closes).
- */
-let surveyPage: Promise<typeof SurveyPageModule> | undefined;
-let loadedSurveyPage: typeof SurveyPageModule | undefined;
-
-function loadSurveyPage(): Promise<typeof SurveyPageModule> {
-  surveyPage ??= import('../loopback_page/survey_page').then((module) => (loadedSurveyPage = module));
-  const pending = surveyPage;
-  pending.catch(() => {
-    if (surveyPage === pending) surveyPage = undefined; // a later tap tries again
-  });
-  return pending;
-}
-
 /** The card that invites the user to a survey. */
 export function PromotionLink({ survey }: { survey: LoopbackModel }) {
   const notifier = useRead(LoopbackNotifier);
   const promotion = survey.promotion;
-  useEffect(() => {
-    loadSurveyPage().catch((error: unknown) => debugPrint(`Could not load the survey page: ${String(error)}`));
-  }, []);
+  useEffect(() => preloadSurveyPage(), []);
   if (promotion === undefined) return null;
   const decide = () => {
     notifier.loopbackDecisionTaken(survey.feedbackId).catch((error: unknown) => debugPrint(`Could not store the survey decision ${String(error)}`));
@@ -79,12 +60,7 @@ export function PromotionLink({ survey }: { survey: LoopbackModel }) {
             type="button"
             className={styles.promotionButton}
             onClick={() => {
-              const open = (module: typeof SurveyPageModule) => {
-                decide();
-                void module.openSurveyPage(survey);
-              };
-              if (loadedSurveyPage !== undefined) open(loadedSurveyPage);
-              else loadSurveyPage().then(open, (error: unknown) => debugPrint(`Could not open the survey: ${String(error)}`));
+              openSurveyPage(survey, decide);
               track((matomo) => matomo.trackScreenEvent('survey'));
             }}
           >
