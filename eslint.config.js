@@ -14,7 +14,7 @@ const VIEWS = [
   '**/pages',
   '**/home_page',
   '**/nimb_weather_app',
-  '**/widget_hand_over',
+  '**/app_hand_over',
   '**/core/holders',
   '**/core/media_query',
   '**/core/navigator',

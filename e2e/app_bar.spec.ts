@@ -2,6 +2,7 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
 import { RETURNING_USER, expect, test } from './fixtures';
 import { resetBackend, settingsWritten } from './support';
+import type { NimbDevWindow } from '../src/dev_handles';
 
 const appBar = (page: Page) => page.locator('header').filter({ has: page.locator('[data-key="menu_button"]') });
 const overlay = (page: Page) => page.locator('[data-accessibility-overlay]');
@@ -49,7 +50,7 @@ test('while the place list loads the title says so, and its long press shows not
   await page.request.post('/dev/faults', { data: { path: '/geo/search/605485', delayMs: 1500 } });
   await page.evaluate(() => {
     history.replaceState(history.state, '', '?widgetGeonameid=605485');
-    (window as unknown as { nimbDev: { resume(): void } }).nimbDev.resume();
+    (window as unknown as NimbDevWindow).nimbDev.resume();
   });
   await expect(title('Hämtar ort...')).toBeVisible();
   const finger = await touch(page, title('Hämtar ort...'));

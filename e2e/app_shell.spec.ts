@@ -2,8 +2,8 @@ import type { Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
 import { NEW_USER, expect, test } from './fixtures';
 import { resetBackend, seenRequests } from './support';
+import type { NimbDevWindow } from '../src/dev_handles';
 
-type DevHooks = { nimbDev: { resume(): void; back(): void; exitRequests(): number; saveSetting(key: string, value: string): Promise<void> } };
 
 const tabBar = (page: Page) => page.getByRole('navigation', { name: 'Flikar' });
 const tab = (page: Page, label: string) => tabBar(page).getByRole('tab', { name: label });
@@ -32,7 +32,7 @@ test.describe('a new user', () => {
     await expect(tab(page, 'Översikt')).toHaveAttribute('aria-selected', 'true');
 
     // The seen screens are stored without waiting; reload once they have reached the file.
-    await page.evaluate(() => (window as unknown as { nimbDev: { settingsWritten(): Promise<void> } }).nimbDev.settingsWritten());
+    await page.evaluate(() => (window as unknown as NimbDevWindow).nimbDev.settingsWritten());
     await page.reload();
     await expect(tabBar(page)).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Nytt utseende' })).toHaveCount(0);
@@ -43,7 +43,7 @@ test('a user who has seen the new design and 5.1.0 sees the 5.0.3 screen, then t
   await page.goto('/');
   await expect(tabBar(page)).toBeVisible();
   await page.evaluate(() =>
-    (window as unknown as DevHooks).nimbDev.saveSetting('user_seen_intros', JSON.stringify(['newDesignIntro', 'update510Intro'])),
+    (window as unknown as NimbDevWindow).nimbDev.saveSetting('user_seen_intros', JSON.stringify(['newDesignIntro', 'update510Intro'])),
   );
   await page.reload();
 
@@ -66,12 +66,12 @@ test('the five tab buttons switch tabs, and back on any other tab returns to the
     await tab(page, label).click();
     await expect(tab(page, label)).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByRole('region', { name: label, exact: true })).toBeVisible();
-    await page.evaluate(() => (window as unknown as DevHooks).nimbDev.back());
+    await page.evaluate(() => (window as unknown as NimbDevWindow).nimbDev.back());
     await expect(tab(page, 'Översikt')).toHaveAttribute('aria-selected', 'true');
   }
-  expect(await page.evaluate(() => (window as unknown as DevHooks).nimbDev.exitRequests())).toBe(0);
-  await page.evaluate(() => (window as unknown as DevHooks).nimbDev.back());
-  await expect.poll(() => page.evaluate(() => (window as unknown as DevHooks).nimbDev.exitRequests())).toBe(1);
+  expect(await page.evaluate(() => (window as unknown as NimbDevWindow).nimbDev.exitRequests())).toBe(0);
+  await page.evaluate(() => (window as unknown as NimbDevWindow).nimbDev.back());
+  await expect.poll(() => page.evaluate(() => (window as unknown as NimbDevWindow).nimbDev.exitRequests())).toBe(1);
 });
 
 test('in theme mode system the dark theme follows the platform', async ({ page }) => {
@@ -107,7 +107,7 @@ test('a return to the foreground reloads forecasts only once more than 300 s hav
   page.on('console', (message) => {
     if (message.text().startsWith('Reloading data after ')) reloads.push(message.text());
   });
-  const resume = () => page.evaluate(() => (window as unknown as DevHooks).nimbDev.resume());
+  const resume = () => page.evaluate(() => (window as unknown as NimbDevWindow).nimbDev.resume());
   await page.clock.install();
   await page.goto('/');
   await expect.poll(forecastRequests).toBe(1);
@@ -161,7 +161,7 @@ test('one what\'s-new screen hands focus to the next one\'s "Hoppa över"', asyn
   await page.goto('/');
   await expect(tabBar(page)).toBeVisible();
   await page.evaluate(() =>
-    (window as unknown as DevHooks).nimbDev.saveSetting('user_seen_intros', JSON.stringify(['newDesignIntro', 'update503Intro'])),
+    (window as unknown as NimbDevWindow).nimbDev.saveSetting('user_seen_intros', JSON.stringify(['newDesignIntro', 'update503Intro'])),
   );
   await page.reload();
   await expect(page.getByRole('heading', { name: 'Sannolikhet för nederbörd' })).toBeVisible();
@@ -191,7 +191,7 @@ test('the tabs are announced as tabs, the current one as selected', async ({ pag
 test('the tab pages\' headings follow the text size the user chose', async ({ page }) => {
   await page.goto('/');
   await expect(tabBar(page)).toBeVisible();
-  await page.evaluate(() => (window as unknown as DevHooks).nimbDev.saveSetting('font_settings', '{"useDefault":false,"scaleFactor":1.5}'));
+  await page.evaluate(() => (window as unknown as NimbDevWindow).nimbDev.saveSetting('font_settings', '{"useDefault":false,"scaleFactor":1.5}'));
   await page.reload();
   // The table's day headers, the chart titles and the map show the scale in their own tests.
   for (const label of ['Varningar']) {

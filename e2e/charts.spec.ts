@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from './fixtures';
 import { resetBackend, seenRequests } from './support';
+import type { NimbDevWindow } from '../src/dev_handles';
 
 const tab = (page: Page, label: string) => page.getByRole('navigation', { name: 'Flikar' }).getByRole('tab', { name: label });
 const chartCanvases = (page: Page) => page.getByRole('region', { name: 'Diagram', exact: true }).locator('canvas[aria-hidden="true"]');
@@ -121,7 +122,7 @@ test('with the forecast failing and nothing held, the tab shows the failure box'
 });
 
 test('a failed reload keeps the charts of a forecast still valid; a day later it gives the failure box', async ({ page, request }) => {
-  const resume = () => page.evaluate(() => (window as unknown as { nimbDev: { resume(): void } }).nimbDev.resume());
+  const resume = () => page.evaluate(() => (window as unknown as NimbDevWindow).nimbDev.resume());
   await page.clock.install();
   await openCharts(page);
   await request.post('/dev/faults', { data: { path: '/forecast/', body: '{"forecast10d": "-"}' } });

@@ -3,6 +3,7 @@ import { test as base, expect, type ConsoleMessage, type Page } from '@playwrigh
 // Kept apart from the fixtures so that the bench, which runs outside the test runner, stores the same.
 export { ALL_INTROS_SEEN, NEW_USER, RETURNING_USER } from './stored_settings';
 import { RETURNING_USER } from './stored_settings';
+import type { NimbDevWindow } from '../src/dev_handles';
 
 /**
  * A failing load a test provokes on purpose: an error status in the form `/dev/faults` takes, or a
@@ -59,7 +60,7 @@ export const test = base.extend<Options & Fixtures>({
   context: async ({ context, storedSettings }, use) => {
     // Read by the development build's start-up, which stores the rows through the app's own settings.
     await context.addInitScript((rows) => {
-      Object.assign(window, { nimbDevStoredSettings: rows });
+      Object.assign(window, { nimbDevStoredSettings: rows } satisfies Partial<NimbDevWindow>);
     }, storedSettings);
     await use(context);
   },

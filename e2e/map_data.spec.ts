@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { resetBackend, seenRequests } from './support';
+import type { NimbDevWindow } from '../src/dev_handles';
 
 const CAPABILITIES = '/backend_mobileandroid/ktproxy/capproxy/v1/getcap/vorla/';
 const LIGHTNING = '/backend_mobileandroid/kesti/lightnings/v2/hours/4/period/PT5M';
@@ -15,20 +16,11 @@ interface MapData {
   lightning: string;
   wind: string;
 }
-type DevWindow = {
-  nimbDev: {
-    map(): {
-      state: string;
-      timeExtents: { layerName: string | null; dates: unknown[] }[];
-      lightningTimeExtents: { state: string };
-      windTimeExtents: { state: string };
-    };
-  };
-};
 
 function mapData(page: Page): Promise<MapData> {
   return page.evaluate(() => {
-    const map = (window as unknown as DevWindow).nimbDev.map();
+    const map = (window as unknown as NimbDevWindow).nimbDev.map();
+    if (map === undefined) throw new Error('the map data holder is not there');
     return {
       state: map.state,
       layers: map.timeExtents.map((m) => m.layerName),

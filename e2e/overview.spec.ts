@@ -1,19 +1,7 @@
 import type { Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
 import { NEW_USER, expect, test } from './fixtures';
-import { resetBackend, seenRequests } from './support';
-
-interface Place {
-  place: string;
-}
-interface DevWindow {
-  nimbDev: {
-    resume(): void;
-    places(): { currentLocation: Place };
-    favorites(): { addFavorite(place: Place): void };
-    gps(): { setIsGpsEnabled(on: boolean): Promise<void> };
-  };
-}
+import { addFavoriteBySearch, handOverPlace, openSearch, resetBackend, searchPage, seenRequests } from './support';
 type ForecastAnswer = { forecast10d: { days: { data: { t: string | number }[] }[] } };
 
 const STOCKHOLM_FORECAST = '/backend_mobileandroid/forecast/v2025.4/2673730';
@@ -53,12 +41,8 @@ async function drag(page: Page, from: { x: number; y: number }, to: { x: number;
 async function twoPlaces(page: Page) {
   await page.goto('/');
   await expect(temperature(page)).toBeVisible();
-  await page.evaluate(() => {
-    const dev = (window as unknown as DevWindow).nimbDev;
-    dev.favorites().addFavorite(dev.places().currentLocation);
-    history.replaceState(history.state, '', '?widgetGeonameid=605155');
-    dev.resume();
-  });
+  await addFavoriteBySearch(page, 'Stockholm');
+  await handOverPlace(page, 605155);
   await expect(title(page, 'Kiruna')).toBeVisible();
 }
 
@@ -276,11 +260,10 @@ test.describe('with the position setting on but no permission', () => {
   test('swiping to the position page, where following cannot start, comes back once to the current place', async ({ page }) => {
     await page.goto('/');
     await expect(temperature(page)).toBeVisible();
-    await page.evaluate(async () => {
-      const dev = (window as unknown as DevWindow).nimbDev;
-      dev.favorites().addFavorite(dev.places().currentLocation);
-      await dev.gps().setIsGpsEnabled(true);
-    });
+    await addFavoriteBySearch(page, 'Stockholm');
+    await openSearch(page);
+    await searchPage(page).getByText('Följ min position', { exact: true }).click();
+    await searchPage(page).getByRole('button', { name: 'Tillbaka' }).click();
     const selector = overview(page).getByRole('status', { name: /^Visar/ });
     await expect(selector).toHaveAccessibleName('Visar Stockholm , ort 2 av 2');
     // The page shown; while the list settles a second page of the place may stand hidden beside it.

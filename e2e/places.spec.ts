@@ -1,19 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { resetBackend, seenRequests, settingsWritten } from './support';
-
-interface Place {
-  place: string;
-}
-/** The development build's handles on the place holders (see src/main.tsx). */
-interface DevWindow {
-  nimbDev: {
-    resume(): void;
-    places(): { currentLocation: Place };
-    favorites(): { favorites: Place[]; searchedPlaces: Place[]; addFavorite(place: Place): void };
-    gps(): { setIsGpsEnabled(on: boolean): Promise<void> };
-  };
-}
+import { handOverPlace, openSearch, resetBackend, rowNames, searchList, searchPage, seenRequests, settingsWritten, toggleFavorite } from './support';
 
 /** The current place's name in the app bar. */
 const heading = (page: Page, name: string) => page.getByRole('banner').getByText(name, { exact: true });
@@ -29,7 +16,8 @@ test('a place handed over by the widget becomes current and the newest search, o
   await page.goto('/?widgetGeonameid=605155');
   await expect(heading(page, 'Kiruna')).toBeVisible();
   await expect(page).not.toHaveURL(/widgetGeonameid/);
-  expect(await page.evaluate(() => (window as unknown as DevWindow).nimbDev.favorites().searchedPlaces.map((p) => p.place))).toEqual(['Kiruna']);
+  await openSearch(page);
+  await expect.poll(() => rowNames(searchList(page, 'Tidigare sök'))).toEqual(['Kiruna']);
 
   await settingsWritten(page);
   await page.reload();
@@ -42,10 +30,7 @@ test('on return to the foreground a handed-over place is shown on the overview',
   await page.goto('/');
   await expect(heading(page, 'Stockholm')).toBeVisible();
   await tabs(page).getByRole('tab', { name: 'Karta' }).click();
-  await page.evaluate(() => {
-    history.replaceState(history.state, '', '?widgetGeonameid=2711537');
-    (window as unknown as DevWindow).nimbDev.resume();
-  });
+  await handOverPlace(page, 2711537);
   await expect(heading(page, 'Göteborg')).toBeVisible();
   await expect(tabs(page).getByRole('tab', { name: 'Översikt' })).toHaveAttribute('aria-selected', 'true');
 });
@@ -53,21 +38,20 @@ test('on return to the foreground a handed-over place is shown on the overview',
 test('favourites survive a reload and come before searches at start', async ({ page }) => {
   await page.goto('/?widgetGeonameid=605155');
   await expect(heading(page, 'Kiruna')).toBeVisible();
-  await page.evaluate(() => {
-    const dev = (window as unknown as DevWindow).nimbDev;
-    dev.favorites().addFavorite(dev.places().currentLocation);
-  });
+  // The place the widget handed over is the newest search, with its favourite button.
+  await openSearch(page);
+  await toggleFavorite(searchList(page, 'Tidigare sök'), 'Kiruna');
   await expect(page.getByText('Favorit Kiruna tillagd')).toBeVisible();
-  await page.evaluate(() => {
-    history.replaceState(history.state, '', '?widgetGeonameid=2711537');
-    (window as unknown as DevWindow).nimbDev.resume();
-  });
+  // A hand-over closes the search and shows the overview.
+  await handOverPlace(page, 2711537);
   await expect(heading(page, 'Göteborg')).toBeVisible();
+  await expect(searchPage(page)).toHaveCount(0);
 
   await settingsWritten(page);
   await page.reload();
   await expect(heading(page, 'Kiruna')).toBeVisible();
-  expect(await page.evaluate(() => (window as unknown as DevWindow).nimbDev.favorites().favorites.map((p) => p.place))).toEqual(['Kiruna']);
+  await openSearch(page);
+  await expect.poll(() => rowNames(searchList(page, 'Mina favoritorter'))).toEqual(['Kiruna']);
 });
 
 test.describe('with the position granted', () => {
@@ -77,7 +61,9 @@ test.describe('with the position granted', () => {
     const byCoords = '/backend_mobileandroid/geo/search/lat/57.7089/lon/11.9746';
     await page.goto('/');
     await expect(heading(page, 'Stockholm')).toBeVisible();
-    await page.evaluate(() => (window as unknown as DevWindow).nimbDev.gps().setIsGpsEnabled(true));
+    await openSearch(page);
+    await searchPage(page).getByText('Följ min position', { exact: true }).click();
+    await expect(searchPage(page).getByRole('button', { name: /^Göteborg/ })).toBeVisible();
     expect(await placeLookups(page)).toContain(byCoords);
 
     await settingsWritten(page);

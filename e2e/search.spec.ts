@@ -1,15 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from './fixtures';
-import { resetBackend, seenRequests, settingsWritten } from './support';
+import { openSearch, resetBackend, rowNames, searchList, searchPage, seenRequests, settingsWritten, toggleFavorite } from './support';
 
 const AUTOCOMPLETE = '/backend_mobileandroid/geo/autocomplete/places/';
 
-const searchPage = (page: Page) => page.locator('[data-route="/search"]');
 const field = (page: Page) => searchPage(page).getByRole('textbox', { name: 'Sök ort' });
-const favoritesList = (page: Page) => searchPage(page).getByRole('list', { name: 'Mina favoritorter' });
-const searchedList = (page: Page) => searchPage(page).getByRole('list', { name: 'Tidigare sök' });
-const results = (page: Page) => searchPage(page).getByRole('list', { name: 'Sökresultat' });
+const favoritesList = (page: Page) => searchList(page, 'Mina favoritorter');
+const searchedList = (page: Page) => searchList(page, 'Tidigare sök');
+const results = (page: Page) => searchList(page, 'Sökresultat');
 /** The whole row toggles the switch, as a finger on it would. */
 const positionSwitchRow = (page: Page) => searchPage(page).getByText('Följ min position', { exact: true });
 // The overview shows the current place in the app bar's title.
@@ -17,27 +16,16 @@ const overviewHeading = (page: Page, name: string) => page.getByRole('banner').g
 
 const searches = async (page: Page) => (await seenRequests(page.request)).map((r) => r.url).filter((u) => u.startsWith(AUTOCOMPLETE));
 
-async function openSearch(page: Page) {
-  await page.getByRole('button', { name: 'Sök ort', exact: true }).click();
-  await expect(field(page)).toBeVisible();
-}
-
 /** Types `text` key by key and lets the pause after the last key pass. */
 async function typeAndPause(page: Page, text: string) {
   await field(page).pressSequentially(text);
   await page.clock.runFor(300);
 }
 
-/** The place names of a list's rows, in order. */
-async function rowNames(list: Locator): Promise<string[]> {
-  return list.locator(':scope > li').evaluateAll((items) => items.map((li) => li.querySelector('button span span')?.textContent ?? ''));
-}
-
 async function addFavorite(page: Page, name: string) {
   await field(page).fill('');
   await typeAndPause(page, name);
-  await results(page).getByRole('button', { name: `Lägg till ${name} som favorit.` }).click();
-  await expect(results(page).getByRole('button', { name: `Ta bort ${name} som favorit.` })).toBeVisible();
+  await toggleFavorite(results(page), name);
 }
 
 /**

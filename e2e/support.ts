@@ -1,4 +1,5 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import type { NimbDevWindow } from '../src/dev_handles';
 
 export interface SeenRequest {
   method: string;
@@ -33,5 +34,49 @@ export async function seenRequests(request: APIRequestContext): Promise<SeenRequ
  * find them.
  */
 export async function settingsWritten(page: Page): Promise<void> {
-  await page.evaluate(() => (window as unknown as { nimbDev: { settingsWritten(): Promise<void> } }).nimbDev.settingsWritten());
+  await page.evaluate(() => (window as unknown as NimbDevWindow).nimbDev.settingsWritten());
+}
+
+/** Plays a return to the foreground. */
+export async function resume(page: Page): Promise<void> {
+  await page.evaluate(() => (window as unknown as NimbDevWindow).nimbDev.resume());
+}
+
+/** The home-screen widget hands `geonameid` over while the app is in the background, and the app returns. */
+export async function handOverPlace(page: Page, geonameid: number): Promise<void> {
+  await page.evaluate((id) => {
+    history.replaceState(history.state, '', `?widgetGeonameid=${id}`);
+    (window as unknown as NimbDevWindow).nimbDev.resume();
+  }, geonameid);
+}
+
+/** The place search page, and its lists by their spoken names. */
+export const searchPage = (page: Page) => page.locator('[data-route="/search"]');
+export const searchList = (page: Page, name: 'Mina favoritorter' | 'Tidigare sök' | 'Sökresultat') => searchPage(page).getByRole('list', { name });
+
+/** Opens the place search from the app bar. */
+export async function openSearch(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Sök ort', exact: true }).click();
+  await expect(searchPage(page).getByRole('textbox', { name: 'Sök ort' })).toBeVisible();
+}
+
+/** The place names of a list's rows, in order. */
+export async function rowNames(list: Locator): Promise<string[]> {
+  return list.locator(':scope > li').evaluateAll((items) => items.map((li) => li.querySelector('button span span')?.textContent ?? ''));
+}
+
+/** Presses the favourite button of `name` in `list` and waits for it to turn. */
+export async function toggleFavorite(list: Locator, name: string, to: 'on' | 'off' = 'on'): Promise<void> {
+  const [from, next] = to === 'on' ? ['Lägg till', 'Ta bort'] : ['Ta bort', 'Lägg till'];
+  await list.getByRole('button', { name: `${from} ${name} som favorit.` }).click();
+  await expect(list.getByRole('button', { name: `${next} ${name} som favorit.` })).toBeVisible();
+}
+
+/** Makes `name` a favourite as a user does, through the place search, and goes back to the home screen. */
+export async function addFavoriteBySearch(page: Page, name: string): Promise<void> {
+  await openSearch(page);
+  await searchPage(page).getByRole('textbox', { name: 'Sök ort' }).fill(name);
+  await toggleFavorite(searchList(page, 'Sökresultat'), name);
+  await searchPage(page).getByRole('button', { name: 'Tillbaka' }).click();
+  await expect(searchPage(page)).toHaveCount(0);
 }

@@ -3,16 +3,17 @@ import type { Page } from '@playwright/test';
 import { RETURNING_USER, expect, test } from './fixtures';
 import { resetBackend, seenRequests } from './support';
 
-type DevHooks = { nimbDev: { showTableDay(day: number): void; openRavnoPage(): void } };
-
 const tab = (page: Page, label: string) => page.getByRole('navigation', { name: 'Flikar' }).getByRole('tab', { name: label });
 const list = (page: Page) => page.locator('[data-table-list]');
 const dayEntry = (page: Page, day: number) => page.locator(`[data-day-anchor="${day}"]`);
 const forecastTables = (page: Page) => page.getByRole('grid', { name: /^Prognostabell för / });
 
-/** What a tap on the overview's day card of `day` does: set the target day, then show the table. */
+/** The shown place page's day rows on the overview. */
+const dayRows = (page: Page) => page.getByRole('region', { name: 'Översikt' }).locator('[data-geonameid]:not([aria-hidden])').getByTestId('day-row');
+
+/** A tap on the overview's day card of `day`, on its temperature. */
 async function showTableDay(page: Page, day: number): Promise<void> {
-  await page.evaluate((d) => (window as unknown as DevHooks).nimbDev.showTableDay(d), day);
+  await dayRows(page).nth(day).getByRole('button', { name: /temperatur/ }).click();
 }
 
 async function openTable(page: Page): Promise<void> {
@@ -171,7 +172,8 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expect(page.getByRole('grid', { name: /^Observationstabell för / }).first()).toBeAttached();
       expect((await new AxeBuilder({ page }).exclude(everyTablesRows).analyze()).violations).toEqual([]);
 
-      await page.evaluate(() => (window as unknown as DevHooks).nimbDev.openRavnoPage());
+      await tab(page, 'Översikt').click();
+      await page.getByRole('button', { name: 'Senaste dygnet' }).click();
       const main = page.getByRole('main', { name: 'Senaste dygnet' });
       await expect(main.getByRole('grid', { name: /^Observationstabell för / }).first()).toBeVisible();
       await expect(page.locator(':focus')).not.toHaveCount(0);
@@ -196,7 +198,7 @@ test('measure: the third day from the overview to the table shown there, CPU slo
         () =>
           new Promise<number>((resolve) => {
             const start = performance.now();
-            (window as unknown as DevHooks).nimbDev.showTableDay(2);
+            document.querySelectorAll<HTMLElement>('[data-geonameid]:not([aria-hidden]) [data-testid="day-row"]')[2]?.querySelector<HTMLElement>('button[aria-label*="temperatur"]')?.click();
             const check = () => {
               const listEl = document.querySelector('[data-table-list]');
               const entry = document.querySelector('[data-day-anchor="2"]');

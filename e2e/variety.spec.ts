@@ -50,7 +50,8 @@ test('with every form the service may send, the overview, the table and the char
   await expectNothingBroken(page);
 
   // The analysis comes without ETag and Last-Modified, with its own missing values.
-  await page.evaluate(() => (window as unknown as { nimbDev: { openRavnoPage(): void } }).nimbDev.openRavnoPage());
+  await tab(page, 'Översikt').click();
+  await overview(page).getByRole('button', { name: 'Senaste dygnet' }).click();
   await expect(page.getByRole('grid', { name: /^Observationstabell för / }).first()).toBeVisible();
   await expectNothingBroken(page);
 });

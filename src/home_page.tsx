@@ -4,20 +4,15 @@ import { useHolderRoot, useRead, useWatch } from './core/holders';
 import type { HolderRoot } from './core/holder_root';
 import { usePlatformBrightness } from './core/media_query';
 import { useRootBackHandler } from './core/navigator_view';
-import { HomeReloads, type ReloadTargets } from './home_reloads';
 import { INTRO_DONE_IDS, homeContent } from './intro/intro_gate';
 import { scrollControllerOf, TABS } from './pages';
 import { platform } from './platform';
 import { AsyncState } from './provider/data_model/async_state';
-import { CurrentTabNotifier, TAB_ORDER, TabView, tabNumber } from './provider/current_tab_notifier';
+import { CurrentTabNotifier, TAB_ORDER, TabView } from './provider/current_tab_notifier';
 import { FontSettingsNotifier } from './provider/font_settings_notifier';
 import { IntroId, IntroSettingsNotifier } from './provider/intro_settings_notifier';
+import { HomeReloads, reloadTargets } from './provider/reloads';
 import { LocationNotifier } from './provider/location_notifier';
-import { LoopbackNotifier } from './provider/loopback_notifier';
-import { MapSettingsNotifier } from './provider/map_settings_notifier';
-import { MessagesNotifier } from './provider/messages_notifier';
-import { MultiForecastNotifier } from './provider/multi_forecast_notifier';
-import { MultiWarningsNotifier } from './provider/multi_warnings_notifier';
 import { ThemeSettingsNotifier } from './provider/theme_settings_notifier';
 import { ToTopScrollControllers } from './provider/to_top_scroll_controllers';
 import { getDarkTheme, getLightTheme } from './theme/themes';
@@ -26,30 +21,16 @@ import { focusEntryIn, useKeepFocus } from './widgets/keep_focus';
 import { NIMBBottomAppBar } from './app_bars/nimb_bottom_app_bar';
 import { TabScrollControllerContext } from './widgets/to_top_scroll';
 import tabPageStyles from './pages/shared/tab_page.module.css';
-import { loadablePlaces } from './root_holders';
 import styles from './home_page.module.css';
 import { track } from './services/analytics';
 
 // A returning user sees none of these, so their code loads only when one is shown.
 const IntroScreen = lazy(() => import('./intro/intro_screens').then((m) => ({ default: m.IntroScreen })));
 
-/** What a return to the foreground reloads, through the root's holders. */
-function reloadTargets(root: HolderRoot): ReloadTargets {
-  return {
-    places: () => loadablePlaces(root.lookup(LocationNotifier)),
-    reloadForecasts: (places) => void root.lookup(MultiForecastNotifier).loadForecastByLocations(places, { forceRefresh: true }),
-    reloadWarnings: (places) => void root.lookup(MultiWarningsNotifier).loadWarningsByLocations(places, { forceUpdate: true }),
-    reloadMessages: () => void root.lookup(MessagesNotifier).loadMessages(),
-    isMapTabCurrent: () => root.lookup(CurrentTabNotifier).currentTabView === TabView.map,
-    reloadMapData: () => void root.lookup(MapSettingsNotifier).loadAllMapData(),
-    reloadLoopbacks: () => void root.lookup(LoopbackNotifier).loadLoopbacks(),
-  };
-}
-
 /** The overview's warnings card leads to the warnings tab. */
 function warningTeaserAction(root: HolderRoot): () => void {
   return () => {
-    root.lookup(CurrentTabNotifier).setCurrentTab(tabNumber(TabView.warnings));
+    root.lookup(CurrentTabNotifier).setCurrentTabByName(TabView.warnings);
     track((matomo) => matomo.trackNavigationEvent('To warning page from teaser', 'Översikt'));
   };
 }

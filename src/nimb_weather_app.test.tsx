@@ -26,11 +26,11 @@ describe('the root', () => {
   it('starts analytics after the first frame, once per process, however many roots are created', async () => {
     const init = vi.spyOn(matomoTracker, 'initialize');
     const clean = vi.spyOn(CachedAPICallsManager.cacheStore, 'clean');
-    initializeRoot();
+    initializeRoot(() => {});
     expect([clean.mock.calls.length, init.mock.calls.length]).toEqual([0, 0]);
     await vi.waitFor(() => expect(init).toHaveBeenCalledTimes(1));
     expect(clean.mock.invocationCallOrder[0]).toBeLessThan(init.mock.invocationCallOrder[0]!);
-    initializeRoot();
+    initializeRoot(() => {});
     expect(init).toHaveBeenCalledTimes(1);
     expect(init.mock.calls[0]?.[0]).toBe('18');
     expect(init.mock.calls[0]?.[1]).toMatch(/\/matomo\.php$/);

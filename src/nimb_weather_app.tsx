@@ -1,6 +1,8 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { AppHandOver } from './app_hand_over';
 import { afterFirstFrame } from './start_up/after_first_frame';
 import { debugPrint } from './core/debug';
+import type { HolderRoot } from './core/holder_root';
 import { HolderProvider, useHolderVersion, useRead, useWatch } from './core/holders';
 import { useIsLandscape, usePlatformBrightness } from './core/media_query';
 import { navigatorKey } from './core/navigator';
@@ -15,7 +17,7 @@ import { AsyncState } from './provider/data_model/async_state';
 import type { SelectedThemeModel } from './provider/data_model/selected_theme_model';
 import { ThemeSettingsNotifier } from './provider/theme_settings_notifier';
 import { rootHolderSpecs } from './root_holders';
-import { AndroidListener } from './services/android_listener';
+import { AndroidListener, type HandOverHandler } from './services/android_listener';
 import { CachedAPICallsManager } from './services/cached_api_calls_manager';
 import { sendCollatedStatistics } from './services/collated_statistics_sender';
 import { LogManager } from './services/log_manager';
@@ -23,7 +25,6 @@ import { matomoTracker } from './services/matomo_tracker';
 import { ThemeScope } from './theme/theme_scope';
 import { getDarkTheme, getLightTheme, iosDarkTheme, iosLightTheme } from './theme/themes';
 import { initializeTimeZones } from './time_zones';
-import { openHandedOverPlace } from './widget_hand_over';
 import { AccessibilityOverlayLayer } from './widgets/accessibility_overlay';
 import { openForcedUpdateDialog } from './pages/start_page/forced_update_dialog';
 import styles from './nimb_weather_app.module.css';
@@ -34,10 +35,10 @@ function reportLogFailure(action: string, category: string, error: unknown): voi
   track((service) => service.trackErrorEvent(action, category, { error }));
 }
 
-/** Work the root starts once, in this order, none of it awaited. */
-export function initializeRoot(): void {
+/** Work the root starts once, in this order, none of it awaited; `openPlace` takes the widget's places. */
+export function initializeRoot(openPlace: HandOverHandler): void {
   LogManager.instance.reportErrorsTo(reportLogFailure);
-  AndroidListener.instance.init(openHandedOverPlace);
+  AndroidListener.instance.init(openPlace);
   void loadPicture('images/wind_arrow.svg').catch(() => {});
   initializeTimeZones();
   // The first frame needs neither: they follow it, still in this order.
@@ -110,14 +111,24 @@ function AppView() {
   );
 }
 
-/** The root: provides the state holders to every view and builds the app view. */
-export function NIMBWeatherApp() {
+type NIMBWeatherAppProps = {
+  /** Given the root's hand-over once its holders exist. */
+  onHandOver?: (handOver: AppHandOver) => void;
+};
+
+/** The root: provides the state holders to every view, builds the app view and hands the outside's asks to its holders. */
+export function NIMBWeatherApp({ onHandOver }: NIMBWeatherAppProps) {
+  const handOver = useRef<AppHandOver | null>(null);
   useEffect(() => {
-    initializeRoot();
+    initializeRoot((geonameid) => handOver.current?.openPlace(geonameid));
     return () => AndroidListener.instance.dispose();
   }, []);
+  const created = (holders: HolderRoot) => {
+    handOver.current = new AppHandOver(holders);
+    onHandOver?.(handOver.current);
+  };
   return (
-    <HolderProvider specs={rootHolderSpecs()}>
+    <HolderProvider specs={rootHolderSpecs()} onRoot={created}>
       <AppView />
     </HolderProvider>
   );

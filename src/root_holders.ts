@@ -4,7 +4,6 @@ import { ChartNotifier } from './provider/chart_notifier';
 import { ChartDuration } from './provider/data_model/chart/chart_duration';
 import { CurrentTabNotifier, TabView } from './provider/current_tab_notifier';
 import { FavoritesAndSearchNotifier } from './provider/favorites_and_search_notifier';
-import { gpsPlaceholder, type LocationModel } from './provider/data_model/location_model';
 import { FontSettingsNotifier } from './provider/font_settings_notifier';
 import { GlobalSettingsNotifier } from './provider/global_settings_notifier';
 import { GpsSettingsNotifier } from './provider/gps_settings_notifier';
@@ -26,14 +25,6 @@ import { ThemeSettingsNotifier } from './provider/theme_settings_notifier';
 import { ToTopScrollControllers } from './provider/to_top_scroll_controllers';
 import { WarningsMetadataNotifier } from './provider/warnings_metadata_notifier';
 import { PushNotificationService } from './services/push_notification_service';
-
-/**
- * The place list without the places that have no data: no place (geonameid 0) and the position's
- * placeholder, which stands in until a place is found for the device position.
- */
-export function loadablePlaces(places: LocationNotifier): LocationModel[] {
-  return places.getLocations().filter((p) => p.geonameid !== 0 && p.geonameid !== gpsPlaceholder.geonameid);
-}
 
 /**
  * The app's 24 state holders, outermost first. Eager ones exist from the root's first build; the
@@ -85,7 +76,7 @@ export function rootHolderSpecs(): HolderSpec<unknown>[] {
         update: (forecasts, root) => {
           const places = root.lookup(LocationNotifier);
           rememberShownPlace(places.currentLocation.geonameid);
-          void forecasts.loadForecastByLocations(loadablePlaces(places));
+          void forecasts.loadForecastByLocations(places.loadablePlaces());
           return forecasts;
         },
       },
@@ -96,7 +87,7 @@ export function rootHolderSpecs(): HolderSpec<unknown>[] {
       derived: {
         sources: [LocationNotifier],
         update: (warnings, root) => {
-          void warnings.loadWarningsByLocations(loadablePlaces(root.lookup(LocationNotifier)));
+          void warnings.loadWarningsByLocations(root.lookup(LocationNotifier).loadablePlaces());
           return warnings;
         },
       },

@@ -1,7 +1,7 @@
 import { useHolderRoot, useRead } from '../core/holders';
 import type { HolderRoot } from '../core/holder_root';
-import { Pages, scrollToTop, TABS } from '../pages';
-import { CurrentTabNotifier, TAB_ORDER, TabView, tabNumber } from '../provider/current_tab_notifier';
+import { scrollToTop, TABS } from '../pages';
+import { CurrentTabNotifier, TAB_ORDER, TabView } from '../provider/current_tab_notifier';
 import { MapSettingsNotifier } from '../provider/map_settings_notifier';
 import { ToTopScrollControllers } from '../provider/to_top_scroll_controllers';
 import { useLongPressLabel } from '../widgets/accessibility_overlay';
@@ -22,14 +22,14 @@ export const bottomNavBarItems: readonly BottomNavBarItem[] = TAB_ORDER.map((tab
   return { tab, label, icon, selectedIcon };
 });
 
-/** Selects the tab of a bar label and reports the move; `previousTab` is the tab number left. */
-export function selectPage(root: HolderRoot, label: string, previousTab: number): void {
-  const n = Pages.pageNum(label);
-  root.lookup(CurrentTabNotifier).setCurrentTab(n);
-  if (TAB_ORDER[n] === TabView.map) root.lookup(MapSettingsNotifier).stopPlaying();
+/** Selects a bar button's tab and reports the move from `previousTab`, by the two tabs' labels. */
+export function selectPage(root: HolderRoot, tab: TabView, previousTab: TabView): void {
+  const label = TABS[tab].label;
+  root.lookup(CurrentTabNotifier).setCurrentTabByName(tab);
+  if (tab === TabView.map) root.lookup(MapSettingsNotifier).stopPlaying();
   track((matomo) => {
     matomo.trackScreenEvent(label);
-    matomo.trackNavigationEvent(`Main tab -> ${label}`, Pages.labelOf(previousTab));
+    matomo.trackNavigationEvent(`Main tab -> ${label}`, TABS[previousTab].label);
   });
 }
 
@@ -78,7 +78,7 @@ export function NIMBBottomAppBar({ currentTab }: NIMBBottomAppBarProps) {
             selectedIcon={item.selectedIcon}
             onTap={() => {
               if (item.tab === currentTab) void scrollToTop(controllers, item.tab);
-              else selectPage(root, item.label, tabNumber(currentTab));
+              else selectPage(root, item.tab, currentTab);
             }}
           />
         ))}

@@ -18,10 +18,6 @@ export function useHolderRoot(): HolderRoot {
   return root;
 }
 
-/** The holders above this view, or null outside a HolderProvider. */
-export function useOptionalHolderRoot(): HolderRoot | null {
-  return useContext(HolderContext);
-}
 
 /** Provides the holders to every view below; eager ones exist from the first build. */
 export function HolderProvider({

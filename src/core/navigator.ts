@@ -1,6 +1,5 @@
 import { createElement, Suspense, type ReactNode } from 'react';
 import { ChangeNotifier } from './change_notifier';
-import type { HolderRoot } from './holder_root';
 import { registerTestReset } from './test_resets';
 
 export interface RouteSpec {
@@ -50,8 +49,6 @@ export class NavigatorState extends ChangeNotifier {
   #entries: Entry[] = [];
   #routes: readonly Route[] = [];
   #nextKey = 1;
-  /** The holders above the navigator: what code that reaches it through its key reads them from. */
-  holders: HolderRoot | null = null;
 
   constructor(home: RouteSpec) {
     super();

@@ -1,6 +1,5 @@
 import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { platform } from '../platform';
-import { useOptionalHolderRoot } from './holders';
 import { NavigatorState, type GlobalKey, type Route } from './navigator';
 import styles from './navigator_view.module.css';
 
@@ -43,11 +42,9 @@ export function handleBack(nav: NavigatorState): void {
 
 /** The app's single navigator: draws its route stack and routes every back action to it. */
 export function Navigator({ navigatorKey, home }: { navigatorKey: GlobalKey<NavigatorState>; home: () => ReactNode }) {
-  const holders = useOptionalHolderRoot();
   // Registered as soon as it exists, so code without a view context can reach it from the first frame.
   const [nav] = useState(() => {
     const created = new NavigatorState({ name: '/', build: home });
-    created.holders = holders;
     navigatorKey.attach(created);
     return created;
   });

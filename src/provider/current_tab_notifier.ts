@@ -12,9 +12,7 @@ export type TabView = (typeof TabView)[keyof typeof TabView];
 /** Tab numbers in bar order: a tab's number is its position here. */
 export const TAB_ORDER: readonly TabView[] = [TabView.overview, TabView.table, TabView.map, TabView.chart, TabView.warnings];
 
-export function tabNumber(tab: TabView): number {
-  return TAB_ORDER.indexOf(tab);
-}
+const tabNumber = (tab: TabView): number => TAB_ORDER.indexOf(tab);
 
 /** The text form of a tab, as in debug lines. */
 export function tabViewText(tab: TabView): string {

@@ -132,6 +132,14 @@ export class LocationNotifier extends AsyncModel {
     return list;
   }
 
+  /**
+   * The place list without the places that have no data: no place (geonameid 0) and the position's
+   * placeholder, which stands in until a place is found for the device position.
+   */
+  loadablePlaces(): LocationModel[] {
+    return this.getLocations().filter((p) => p.geonameid !== 0 && p.geonameid !== gpsPlaceholder.geonameid);
+  }
+
   /** Looks the place up and makes it current; never fails (`state` tells how it went). */
   async setLocationByGeonameId(geonameid: number): Promise<void> {
     const lookup = ++this.#lookups;

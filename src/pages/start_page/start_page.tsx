@@ -1,18 +1,13 @@
 import { useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { firstForecastSettled } from '../../start_up/after_first_frame';
 import { useHolderRoot, useRead, useWatch } from '../../core/holders';
-import type { HolderRoot } from '../../core/holder_root';
 import type { LocationModel } from '../../provider/data_model/location_model';
 import { GpsSettingsNotifier } from '../../provider/gps_settings_notifier';
 import { LocationNotifier } from '../../provider/location_notifier';
-import { MessagesNotifier } from '../../provider/messages_notifier';
-import { MetComNotifier } from '../../provider/met_com_notifier';
 import { MultiForecastNotifier } from '../../provider/multi_forecast_notifier';
-import { MultiWarningsNotifier } from '../../provider/multi_warnings_notifier';
 import { OverviewCardSettingsNotifier } from '../../provider/overview_card_settings_notifier';
-import { RavnoNotifier } from '../../provider/ravno_notifier';
 import { ToTopScrollControllers } from '../../provider/to_top_scroll_controllers';
-import { loadablePlaces } from '../../root_holders';
+import { refreshOverview } from '../../provider/reloads';
 import { animateScroll, pageOf } from '../../widgets/carousel';
 import { getKeyboardScrollFocusNode } from '../../widgets/keyboard_scroll';
 import { Loader } from '../../widgets/loaders';
@@ -36,19 +31,6 @@ type StartPageProps = {
   /** The warnings card's action: it leads to the warnings tab. */
   onWarningTeaserTap: () => void;
 };
-
-/**
- * The pull-to-refresh of every place page: warnings, the analysis, the comment and the messages
- * reload on their own; the spinner waits only for the forecasts of all places.
- */
-export function refreshOverview(root: HolderRoot): Promise<void> {
-  const places = loadablePlaces(root.lookup(LocationNotifier));
-  void root.lookup(MultiWarningsNotifier).loadWarningsByLocations(places, { forceUpdate: true });
-  root.lookup(RavnoNotifier).loadRavnoData(true);
-  void root.lookup(MetComNotifier).loadMetComment(true);
-  void root.lookup(MessagesNotifier).loadMessages();
-  return root.lookup(MultiForecastNotifier).loadForecastByLocations(places, { forceRefresh: true });
-}
 
 /** The overview tab: one swipeable page per place of the place list, and the location selector over them. */
 export function StartPage({ onWarningTeaserTap }: StartPageProps) {

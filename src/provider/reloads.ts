@@ -1,8 +1,24 @@
-import { debugPrint } from './core/debug';
-import { platform } from './platform';
-import type { AppLifecycle } from './platform/lifecycle';
-import type { Preferences } from './platform/preferences';
-import type { LocationModel } from './provider/data_model/location_model';
+import { debugPrint } from '../core/debug';
+import type { HolderRoot } from '../core/holder_root';
+import { platform } from '../platform';
+import type { AppLifecycle } from '../platform/lifecycle';
+import type { Preferences } from '../platform/preferences';
+import { CurrentTabNotifier, TabView } from './current_tab_notifier';
+import type { LocationModel } from './data_model/location_model';
+import { LocationNotifier } from './location_notifier';
+import { LoopbackNotifier } from './loopback_notifier';
+import { MapSettingsNotifier } from './map_settings_notifier';
+import { MessagesNotifier } from './messages_notifier';
+import { MetComNotifier } from './met_com_notifier';
+import { MultiForecastNotifier } from './multi_forecast_notifier';
+import { MultiWarningsNotifier } from './multi_warnings_notifier';
+import { RavnoNotifier } from './ravno_notifier';
+
+/*
+ * The app's data reloads, in one place: the overview's pull-to-refresh, the return to the
+ * foreground after a pause and a reload asked for from outside all reload the places' data the
+ * same way, each forced past the response cache.
+ */
 
 /** Minimum time between two data reloads on return to the foreground. */
 export const DATA_REFRESH_INTERVAL_MS = 300 * 1000;
@@ -12,15 +28,51 @@ export const SURVEY_REFRESH_INTERVAL_MS = 14400 * 1000;
 export const DATA_TIMESTAMP_KEY = 'data_timestamp';
 export const LOOPBACK_TIMESTAMP_KEY = 'loopback_timestamp';
 
-/** What a return to the foreground reloads; none of it is awaited. */
+/** What the reloads reach; none of it is awaited but the forecasts, which a refresh waits for. */
 export interface ReloadTargets {
   places(): readonly LocationModel[];
-  reloadForecasts(places: readonly LocationModel[]): void;
+  reloadForecasts(places: readonly LocationModel[]): Promise<void>;
   reloadWarnings(places: readonly LocationModel[]): void;
   reloadMessages(): void;
   isMapTabCurrent(): boolean;
   reloadMapData(): void;
   reloadLoopbacks(): void;
+}
+
+/** The reloads through the root's holders, for the places that have data. */
+export function reloadTargets(root: HolderRoot): ReloadTargets {
+  return {
+    places: () => root.lookup(LocationNotifier).loadablePlaces(),
+    reloadForecasts: (places) => root.lookup(MultiForecastNotifier).loadForecastByLocations(places, { forceRefresh: true }),
+    reloadWarnings: (places) => void root.lookup(MultiWarningsNotifier).loadWarningsByLocations(places, { forceUpdate: true }),
+    reloadMessages: () => void root.lookup(MessagesNotifier).loadMessages(),
+    isMapTabCurrent: () => root.lookup(CurrentTabNotifier).currentTabView === TabView.map,
+    reloadMapData: () => void root.lookup(MapSettingsNotifier).loadAllMapData(),
+    reloadLoopbacks: () => void root.lookup(LoopbackNotifier).loadLoopbacks(),
+  };
+}
+
+/** The data of the places, the messages, and the map's data while the map is shown. */
+export function reloadData(targets: ReloadTargets): void {
+  const places = targets.places();
+  void targets.reloadForecasts(places);
+  targets.reloadWarnings(places);
+  targets.reloadMessages();
+  if (targets.isMapTabCurrent()) targets.reloadMapData();
+}
+
+/**
+ * The pull-to-refresh of every place page: warnings, the analysis, the comment and the messages
+ * reload on their own; the spinner waits only for the forecasts of all places.
+ */
+export function refreshOverview(root: HolderRoot): Promise<void> {
+  const targets = reloadTargets(root);
+  const places = targets.places();
+  targets.reloadWarnings(places);
+  root.lookup(RavnoNotifier).loadRavnoData(true);
+  void root.lookup(MetComNotifier).loadMetComment(true);
+  targets.reloadMessages();
+  return targets.reloadForecasts(places);
 }
 
 /** An elapsed time as hours, minutes, seconds and microseconds ("0:05:02.000000"). */
@@ -77,11 +129,7 @@ export class HomeReloads {
       debugPrint(`Reloading data after ${formatElapsed(now - data)} inactivity`);
       this.#dataTimestamp = now;
       this.#save(DATA_TIMESTAMP_KEY, now);
-      const places = this.#targets.places();
-      this.#targets.reloadForecasts(places);
-      this.#targets.reloadWarnings(places);
-      this.#targets.reloadMessages();
-      if (this.#targets.isMapTabCurrent()) this.#targets.reloadMapData();
+      reloadData(this.#targets);
     }
     const loopback = this.#loopbackTimestamp;
     if (loopback !== undefined && Math.abs(now - loopback) > SURVEY_REFRESH_INTERVAL_MS) {

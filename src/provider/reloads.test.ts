@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { HomeReloads, formatElapsed, type ReloadTargets } from './home_reloads';
-import { defaultLocation } from './provider/data_model/location_model';
-import { fakePlatform } from './test_support/fake_platform';
+import { HomeReloads, formatElapsed, type ReloadTargets } from './reloads';
+import { defaultLocation } from './data_model/location_model';
+import { fakePlatform } from '../test_support/fake_platform';
 
 afterEach(() => {
   vi.restoreAllMocks();
