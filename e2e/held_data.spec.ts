@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type LoadFailure } from './fixtures';
-import { resetBackend, seenRequests } from './support';
+import { resetBackend, resume, seenRequests, tapDayCard } from './support';
 
-type DevHooks = { nimbDev: { resume(): void; showTableDay(day: number): void } };
 
 const FORECAST = '/backend_mobileandroid/forecast/v2025.4/2673730';
 const FORECAST_DOWN = { path: '/forecast/', status: 500 };
@@ -11,7 +10,6 @@ const tab = (page: Page, label: string) => page.getByRole('navigation', { name: 
 const chartCanvases = (page: Page) => page.getByRole('region', { name: 'Diagram', exact: true }).locator('canvas[aria-hidden="true"]');
 const shownPage = (page: Page) => page.locator('[data-geonameid]:not([aria-hidden])');
 const dayFocus = (page: Page, day: number) => page.locator(`[data-day-anchor="${day}"] [data-day-focus]`);
-const resume = (page: Page) => page.evaluate(() => (window as unknown as DevHooks).nimbDev.resume());
 const forecastRequests = async (page: Page) => (await seenRequests(page.request)).filter((r) => r.url === FORECAST).length;
 
 /** Lets the page's clock run through the re-sends until the backend has seen `count` forecast requests. */
@@ -49,7 +47,7 @@ test.describe('with the forecast failing on a reload', () => {
     await page.clock.install();
     await page.goto('/');
     await expect(shownPage(page).getByTestId('current-temperature')).toBeVisible();
-    await page.evaluate(() => (window as unknown as DevHooks).nimbDev.showTableDay(6));
+    await tapDayCard(page, 6);
     await expect(dayFocus(page, 6)).toBeFocused();
     const top = await dayTopBelowList(page, 6);
 

@@ -50,6 +50,12 @@ export async function handOverPlace(page: Page, geonameid: number): Promise<void
   }, geonameid);
 }
 
+/** The overview's day card of `day` tapped (on its temperature), which opens the table at that day. */
+export async function tapDayCard(page: Page, day: number): Promise<void> {
+  const shown = page.getByRole('region', { name: 'Översikt' }).locator('[data-geonameid]:not([aria-hidden])');
+  await shown.getByTestId('day-row').nth(day).getByRole('button', { name: /temperatur/ }).click();
+}
+
 /** The place search page, and its lists by their spoken names. */
 export const searchPage = (page: Page) => page.locator('[data-route="/search"]');
 export const searchList = (page: Page, name: 'Mina favoritorter' | 'Tidigare sök' | 'Sökresultat') => searchPage(page).getByRole('list', { name });

@@ -1,20 +1,13 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { RETURNING_USER, expect, test } from './fixtures';
-import { resetBackend, seenRequests } from './support';
+import { resetBackend, seenRequests, tapDayCard } from './support';
 
 const tab = (page: Page, label: string) => page.getByRole('navigation', { name: 'Flikar' }).getByRole('tab', { name: label });
 const list = (page: Page) => page.locator('[data-table-list]');
 const dayEntry = (page: Page, day: number) => page.locator(`[data-day-anchor="${day}"]`);
 const forecastTables = (page: Page) => page.getByRole('grid', { name: /^Prognostabell för / });
 
-/** The shown place page's day rows on the overview. */
-const dayRows = (page: Page) => page.getByRole('region', { name: 'Översikt' }).locator('[data-geonameid]:not([aria-hidden])').getByTestId('day-row');
-
-/** A tap on the overview's day card of `day`, on its temperature. */
-async function showTableDay(page: Page, day: number): Promise<void> {
-  await dayRows(page).nth(day).getByRole('button', { name: /temperatur/ }).click();
-}
 
 async function openTable(page: Page): Promise<void> {
   await page.goto('/');
@@ -51,7 +44,7 @@ test('the third day chosen on the overview opens the table with that day at the 
   await page.goto('/');
   await expect(page.getByRole('region', { name: 'Översikt' })).toBeVisible();
   await expect(page.locator('[data-geonameid]:not([aria-hidden]) [data-testid="current-temperature"]')).toBeVisible();
-  await showTableDay(page, 2);
+  await tapDayCard(page, 2);
 
   await expect(tab(page, 'Tabell')).toHaveAttribute('aria-selected', 'true');
   await expect(dayEntry(page, 2)).toBeVisible();
@@ -60,7 +53,7 @@ test('the third day chosen on the overview opens the table with that day at the 
 
   // The first day never jumps, but its table takes the focus.
   await tab(page, 'Översikt').click();
-  await showTableDay(page, 0);
+  await tapDayCard(page, 0);
   await expect(dayEntry(page, 0).locator('[data-day-focus]')).toBeFocused();
   expect(await list(page).evaluate((el) => el.scrollTop)).toBe(0);
 });
