@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
-import { NEW_USER, expect, test } from './fixtures';
-import { addFavoriteBySearch, handOverPlace, openSearch, resetBackend, searchPage, seenRequests } from './support';
+import { NEW_USER, RETURNING_USER, expect, test } from './fixtures';
+import { STOCKHOLM } from '../devserver/data/places';
+import { addFavoriteBySearch, handOverPlace, resetBackend, seenRequests } from './support';
 type ForecastAnswer = { forecast10d: { days: { data: { t: string | number }[] }[] } };
 
 const STOCKHOLM_FORECAST = '/backend_mobileandroid/forecast/v2025.4/2673730';
@@ -257,13 +258,18 @@ for (const colorScheme of ['light', 'dark'] as const) {
 }
 
 test.describe('with the position setting on but no permission', () => {
+  // A returning user who left the position switch on, with Stockholm as the one favourite.
+  test.use({
+    storedSettings: {
+      ...RETURNING_USER,
+      favorites: JSON.stringify([{ ...STOCKHOLM, locationCategory: 'favorite' }]),
+      gps_enabled: 'true',
+    },
+  });
+
   test('swiping to the position page, where following cannot start, comes back once to the current place', async ({ page }) => {
     await page.goto('/');
     await expect(temperature(page)).toBeVisible();
-    await addFavoriteBySearch(page, 'Stockholm');
-    await openSearch(page);
-    await searchPage(page).getByText('Följ min position', { exact: true }).click();
-    await searchPage(page).getByRole('button', { name: 'Tillbaka' }).click();
     const selector = overview(page).getByRole('status', { name: /^Visar/ });
     await expect(selector).toHaveAccessibleName('Visar Stockholm , ort 2 av 2');
     // The page shown; while the list settles a second page of the place may stand hidden beside it.
