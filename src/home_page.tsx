@@ -1,8 +1,9 @@
-import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { Suspense, useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { AndroidAppBar, ScrolledUnderContext } from './app_bars/android_app_bar';
 import { useHolderRoot, useRead, useWatch } from './core/holders';
 import type { HolderRoot } from './core/holder_root';
 import { usePlatformBrightness } from './core/media_query';
+import { retryableLazy } from './core/retryable_lazy';
 import { useRootBackHandler } from './core/navigator_view';
 import { INTRO_DONE_IDS, homeContent } from './intro/intro_gate';
 import { scrollControllerOf, TABS } from './pages';
@@ -18,6 +19,7 @@ import { ToTopScrollControllers } from './provider/to_top_scroll_controllers';
 import { getDarkTheme, getLightTheme } from './theme/themes';
 import { TextScale, useTextScaleFactor } from './widgets/font_size_aware';
 import { focusEntryIn, useKeepFocus } from './widgets/keep_focus';
+import { PageBoundary } from './widgets/page_boundary';
 import { NIMBBottomAppBar } from './app_bars/nimb_bottom_app_bar';
 import { TabScrollControllerContext } from './widgets/to_top_scroll';
 import tabPageStyles from './pages/shared/tab_page.module.css';
@@ -25,7 +27,7 @@ import styles from './home_page.module.css';
 import { track } from './services/analytics';
 
 // A returning user sees none of these, so their code loads only when one is shown.
-const IntroScreen = lazy(() => import('./intro/intro_screens').then((m) => ({ default: m.IntroScreen })));
+const IntroScreen = retryableLazy(() => import('./intro/intro_screens').then((m) => ({ default: m.IntroScreen })));
 
 /** The overview's warnings card leads to the warnings tab. */
 function warningTeaserAction(root: HolderRoot): () => void {
@@ -86,9 +88,11 @@ function TabScaffold({ currentTab, barBorder }: { currentTab: TabView; barBorder
             return (
               <div key={tab} className={shown ? styles.tabPage : undefined} hidden={!shown} inert={!shown}>
                 <TabScrollControllerContext value={scrollControllerOf(controllers, tab)}>
-                  <Suspense fallback={<div className={tabPageStyles.page} />}>
-                    <Page onWarningTeaserTap={warningTeaserAction(root)} />
-                  </Suspense>
+                  <PageBoundary name={TABS[tab].label}>
+                    <Suspense fallback={<div className={tabPageStyles.page} />}>
+                      <Page onWarningTeaserTap={warningTeaserAction(root)} />
+                    </Suspense>
+                  </PageBoundary>
                 </TabScrollControllerContext>
               </div>
             );

@@ -53,7 +53,8 @@ export async function main(): Promise<void> {
   setDefaultLocale();
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element');
-  const root = createRoot(container);
+  // The page boundaries log what they catch; the console is left for what nothing caught.
+  const root = createRoot(container, { onCaughtError: () => {} });
   await initializePushWithLimit();
   if (__NIMB_DEV_HOOKS__) await storeTestSettings();
   // Pictures of the chart tab: 110 files that the first forecast's requests must not queue behind.

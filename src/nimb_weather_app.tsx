@@ -5,7 +5,7 @@ import { debugPrint } from './core/debug';
 import type { HolderRoot } from './core/holder_root';
 import { HolderProvider, useHolderVersion, useRead, useWatch } from './core/holders';
 import { useIsLandscape, usePlatformBrightness } from './core/media_query';
-import { navigatorKey } from './core/navigator';
+import { navigatorKey, type Route } from './core/navigator';
 import { Navigator } from './core/navigator_view';
 import { loadPicture } from './core/picture_cache';
 import { ToastOverlay } from './core/toast_overlay';
@@ -25,7 +25,10 @@ import { matomoTracker } from './services/matomo_tracker';
 import { ThemeScope } from './theme/theme_scope';
 import { getDarkTheme, getLightTheme, iosDarkTheme, iosLightTheme } from './theme/themes';
 import { initializeTimeZones } from './time_zones';
+import { AndroidAppBar } from './app_bars/android_app_bar';
 import { AccessibilityOverlayLayer } from './widgets/accessibility_overlay';
+import { PageBoundary } from './widgets/page_boundary';
+import { AndroidScaffold } from './widgets/page_frames';
 import { openForcedUpdateDialog } from './pages/start_page/forced_update_dialog';
 import styles from './nimb_weather_app.module.css';
 import { track } from './services/analytics';
@@ -74,6 +77,15 @@ function HomeBuilder() {
   return <HomePage key={orientation} />;
 }
 
+/** A pushed page fails inside a page frame of its own, so that its bar can take the user back. */
+function withPageBoundary(page: ReactNode, route: Route): ReactNode {
+  return (
+    <PageBoundary name={route.name} frame={(failure) => <AndroidScaffold appBar={<AndroidAppBar subPage />} body={failure} />}>
+      {page}
+    </PageBoundary>
+  );
+}
+
 function sameTheme(a: SelectedThemeModel, b: SelectedThemeModel): boolean {
   return a.equals(b);
 }
@@ -103,7 +115,7 @@ function AppView() {
     >
       <ExtendedThemeScope>
         <ToastOverlay>
-          <Navigator navigatorKey={navigatorKey} home={() => <HomeBuilder />} />
+          <Navigator navigatorKey={navigatorKey} home={() => <HomeBuilder />} wrapPage={withPageBoundary} />
           <AccessibilityOverlayLayer />
         </ToastOverlay>
       </ExtendedThemeScope>

@@ -1,5 +1,6 @@
-import { lazy, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import { Curves } from './core/curves';
+import { retryableLazy } from './core/retryable_lazy';
 import type { ScrollController } from './core/scroll_controller';
 import { StartPage } from './pages/start_page/start_page';
 import { TAB_ORDER, type TabView } from './provider/current_tab_notifier';
@@ -28,10 +29,10 @@ export interface TabEntry {
  * The overview is the app's first view, so it comes with the first load; every other page
  * (the map and chart code above all) is fetched when its tab is first chosen.
  */
-const TablePage = lazy(() => import('./pages/table_page/table_page').then((m) => ({ default: m.TablePage })));
-const MapPage = lazy(() => import('./pages/map_page/map_page').then((m) => ({ default: m.MapPage })));
-const ChartPage = lazy(() => import('./pages/chart_page/chart_page').then((m) => ({ default: m.ChartPage })));
-const WarningsPage = lazy(() => import('./pages/warnings_page/warnings_page').then((m) => ({ default: m.WarningsPage })));
+const TablePage = retryableLazy(() => import('./pages/table_page/table_page').then((m) => ({ default: m.TablePage })));
+const MapPage = retryableLazy(() => import('./pages/map_page/map_page').then((m) => ({ default: m.MapPage })));
+const ChartPage = retryableLazy(() => import('./pages/chart_page/chart_page').then((m) => ({ default: m.ChartPage })));
+const WarningsPage = retryableLazy(() => import('./pages/warnings_page/warnings_page').then((m) => ({ default: m.WarningsPage })));
 
 /** The five tabs. Their order, and so their tab numbers, is the notifier's. */
 export const TABS: Readonly<Record<TabView, TabEntry>> = {

@@ -40,8 +40,15 @@ export function handleBack(nav: NavigatorState): void {
   void platform().lifecycle.exitApp();
 }
 
+type NavigatorProps = {
+  navigatorKey: GlobalKey<NavigatorState>;
+  home: () => ReactNode;
+  /** Wraps each pushed page (not the home route, not a modal one), e.g. in an error boundary. */
+  wrapPage?: (page: ReactNode, route: Route) => ReactNode;
+};
+
 /** The app's single navigator: draws its route stack and routes every back action to it. */
-export function Navigator({ navigatorKey, home }: { navigatorKey: GlobalKey<NavigatorState>; home: () => ReactNode }) {
+export function Navigator({ navigatorKey, home, wrapPage }: NavigatorProps) {
   // Registered as soon as it exists, so code without a view context can reach it from the first frame.
   const [nav] = useState(() => {
     const created = new NavigatorState({ name: '/', build: home });
@@ -101,7 +108,9 @@ export function Navigator({ navigatorKey, home }: { navigatorKey: GlobalKey<Navi
                 aria-hidden
               />
             ) : null}
-            <RouteContext value={{ route, hasRouteBelow: i > 0 }}>{route.build()}</RouteContext>
+            <RouteContext value={{ route, hasRouteBelow: i > 0 }}>
+              {i > 0 && !route.modal && wrapPage ? wrapPage(route.build(), route) : route.build()}
+            </RouteContext>
           </div>
         );
       })}

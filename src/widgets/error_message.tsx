@@ -15,3 +15,17 @@ export function ErrorToast({ text, onClose }: ErrorToastProps) {
     </button>
   );
 }
+
+type ErrorStateProps = { text: string; onRetry: () => void };
+
+/** A failure that fills its area: the text over an outlined "Försök igen", which tries again. */
+export function ErrorState({ text, onRetry }: ErrorStateProps) {
+  return (
+    <div className={styles.state} role="alert">
+      <p className={`${textStyles.body16} ${styles.stateText}`}>{text}</p>
+      <button type="button" className={`${textStyles.body16} ${styles.retry}`} onClick={onRetry}>
+        Försök igen
+      </button>
+    </div>
+  );
+}

@@ -1,8 +1,9 @@
-import { createElement, lazy } from 'react';
+import { createElement } from 'react';
 import { pushFullPage } from '../../core/navigator';
+import { retryableLazy } from '../../core/retryable_lazy';
 
 // The menu's code comes when it is first opened.
-const MenuPage = lazy(() => import('./menu_page').then((m) => ({ default: m.MenuPage })));
+const MenuPage = retryableLazy(() => import('./menu_page').then((m) => ({ default: m.MenuPage })));
 
 /** Opens the menu over the home screen. */
 export function openMenuPage(): void {

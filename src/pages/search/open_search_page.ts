@@ -1,8 +1,9 @@
-import { createElement, lazy } from 'react';
+import { createElement } from 'react';
 import { pushFullPage } from '../../core/navigator';
+import { retryableLazy } from '../../core/retryable_lazy';
 
 // The search page's code comes when it is first opened.
-const Search = lazy(() => import('./search').then((m) => ({ default: m.Search })));
+const Search = retryableLazy(() => import('./search').then((m) => ({ default: m.Search })));
 
 /** Opens the place search over the home screen. */
 export function openSearchPage(): void {
