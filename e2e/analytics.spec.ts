@@ -40,3 +40,12 @@ test('after a reload the stored analytics settings stand in for unreadable ones 
   await expect.poll(() => orientationEvents(request)).toEqual(PORTRAIT);
   expect((await hits(request))[0]?._id).toBe(visitor);
 });
+
+test('the overview\'s "Senaste dygnet" reports the move and the screen of the analysis page', async ({ page, request }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Senaste dygnet' }).click();
+  await expect(page.getByRole('main', { name: 'Senaste dygnet' })).toBeVisible();
+  await expect
+    .poll(async () => (await hits(request)).filter((h) => h.action_name === 'Översikt/ravno' || h.e_c === 'Översikt/ravno').map((h) => h.action_name ?? `${h.e_c} ${h.e_a}`))
+    .toEqual(expect.arrayContaining(['Översikt/ravno Senaste dygnet', 'Översikt/ravno']));
+});

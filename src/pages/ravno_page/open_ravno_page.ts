@@ -1,10 +1,4 @@
-import { createElement, lazy } from 'react';
-import { pushFullPage } from '../../core/navigator';
+import { retryableLazy } from '../../core/retryable_lazy';
 
-// The page's code, with its tables, comes when it is first opened.
-const RavnoPage = lazy(() => import('./ravno_page').then((m) => ({ default: m.RavnoPage })));
-
-/** Opens the last day's analysis of the current place over the home screen. */
-export function openRavnoPage(): void {
-  void pushFullPage('/ravno', createElement(RavnoPage));
-}
+/** The last day's analysis page; its code, with its tables, comes when it is first opened. */
+export const RavnoPage = retryableLazy(() => import('./ravno_page').then((m) => ({ default: m.RavnoPage })));

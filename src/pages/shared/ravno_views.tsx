@@ -56,10 +56,19 @@ function entryView({ day, anchor, withFootnote, topGap }: Entry, place: Location
 /** The analysis days shown, at most one per anchor. */
 const shownDays = (data: Forecast10dModel | undefined) => (data?.days ?? []).slice(0, MAX_ANALYSIS_DAYS);
 
+/** How the analysis page sets out `count` days: the footnote under the last, the top gap over a first that is not also the last. */
+export function ravnoPageLayout(count: number): { withFootnote: boolean; topGap: boolean }[] {
+  return Array.from({ length: count }, (_, i) => {
+    const last = i === count - 1;
+    return { withFootnote: last, topGap: i === 0 && !last };
+  });
+}
+
 /** The analysis page's entries: the days in order, the footnote under the last. */
 export function ravnoPageEntries(data: Forecast10dModel | undefined, place: LocationModel): ReactNode[] {
   const days = shownDays(data);
-  return days.map((day, i) => entryView({ day, anchor: i, withFootnote: i === days.length - 1, topGap: i === 0 }, place));
+  const layout = ravnoPageLayout(days.length);
+  return days.map((day, i) => entryView({ day, anchor: i, withFootnote: false, topGap: false, ...layout[i] }, place));
 }
 
 /**

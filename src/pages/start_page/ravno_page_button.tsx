@@ -2,7 +2,7 @@ import { useWatch } from '../../core/holders';
 import { LocationNotifier } from '../../provider/location_notifier';
 import { ChevronButton } from '../../widgets/rows';
 import { Card } from '../../widgets/spacing';
-import { openRavnoPage } from '../ravno_page/open_ravno_page';
+import { RavnoPage } from '../ravno_page/open_ravno_page';
 import styles from './start_page.module.css';
 
 /** The analysis covers Sweden and its surroundings only, bounds excluded. */
@@ -18,7 +18,7 @@ export function RavnoPageButton() {
   return (
     <div className={styles.ravno}>
       <Card>
-        <ChevronButton screenName="Översikt/ravno" label="Senaste dygnet" padding={16} onTap={openRavnoPage} />
+        <ChevronButton screenName="Översikt/ravno" label="Senaste dygnet" padding={16} page={<RavnoPage />} />
       </Card>
     </div>
   );
