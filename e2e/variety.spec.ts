@@ -62,7 +62,7 @@ test('an analysis that comes with an empty body shows no days, no failure and no
   await page.goto('/?widgetGeonameid=605155');
   await expect(page.getByRole('banner').getByRole('button', { name: /^Kiruna/ })).toBeVisible();
   const analysis = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/analys/605155'));
-  await page.evaluate(() => (window as unknown as { nimbDev: { openRavnoPage(): void } }).nimbDev.openRavnoPage());
+  await overview(page).getByRole('button', { name: 'Senaste dygnet' }).click();
   expect(await (await analysis).text()).toBe('');
   await expect(page.getByRole('status')).toHaveCount(0);
   await expect(page.getByText('Misslyckades hämta observationsdata')).toHaveCount(0);
