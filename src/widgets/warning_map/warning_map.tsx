@@ -4,8 +4,9 @@
  * area without a frame, shows nothing; the page's text says where the warning applies.
  */
 import { DateTime } from 'luxon';
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import { debugPrint } from '../../core/debug';
+import { retryableLazy } from '../../core/retryable_lazy';
 import type { WarningGeoJSONModel } from '../../provider/data_model/warnings/warning_geojson_model';
 import { ApiService } from '../../services/api_service';
 import { Loader } from '../loaders';
@@ -13,7 +14,7 @@ import { areaBounds } from './warning_area_drawing';
 import styles from './warning_map.module.css';
 
 const loadAreaMap = () => import('./warning_area_map');
-const WarningAreaMap = lazy(() => loadAreaMap().then((m) => ({ default: m.WarningAreaMap })));
+const WarningAreaMap = retryableLazy(() => loadAreaMap().then((m) => ({ default: m.WarningAreaMap })));
 
 type Area = { for: string; model: WarningGeoJSONModel | 'failed' };
 
