@@ -1,11 +1,20 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { resetBackend } from './support';
 
 const FAILED = 'Kunde inte visa sidan';
 const tabs = (page: Page) => page.getByRole('navigation', { name: 'Flikar' });
 const tab = (page: Page, label: string) => tabs(page).getByRole('tab', { name: label });
+/**
+ * Offline, the app's no-network toast may lie over the controls at the bottom (a tap there closes
+ * the toast); they are used from the keyboard, which the toast does not stand in the way of.
+ */
+async function press(control: Locator): Promise<void> {
+  await control.focus();
+  await control.press('Enter');
+}
+const chooseTab = (page: Page, label: string) => press(tab(page, label));
 const failure = (page: Page) => page.getByRole('alert').filter({ hasText: FAILED });
 const temperature = (page: Page) => page.locator('[data-geonameid]:not([aria-hidden]) [data-testid="current-temperature"]');
 
@@ -25,19 +34,19 @@ test.describe('offline after the first screen', () => {
     await context.setOffline(true);
 
     for (const label of ['Tabell', 'Karta', 'Diagram', 'Varningar']) {
-      await tab(page, label).click();
+      await chooseTab(page, label);
       await expect(failure(page)).toBeVisible();
       await expect(tab(page, label)).toHaveAttribute('aria-selected', 'true');
       await expect(page.getByRole('banner')).toBeVisible();
     }
     // The tab that had come keeps working.
-    await tab(page, 'Översikt').click();
+    await chooseTab(page, 'Översikt');
     await expect(temperature(page)).toBeVisible();
 
     await context.setOffline(false);
-    await tab(page, 'Tabell').click();
+    await chooseTab(page, 'Tabell');
     await expect(failure(page)).toBeVisible();
-    await page.getByRole('button', { name: 'Försök igen' }).click();
+    await press(page.getByRole('button', { name: 'Försök igen' }));
     await expect(page.getByRole('grid', { name: /^Prognostabell för / }).first()).toBeVisible();
     await expect(failure(page)).toHaveCount(0);
   });
@@ -50,7 +59,7 @@ test.describe('offline after the first screen', () => {
     const openers = [
       () => page.getByRole('button', { name: 'Sök ort', exact: true }).click(),
       () => page.getByRole('banner').getByRole('button', { name: 'Meny' }).click(),
-      () => page.getByRole('button', { name: 'Senaste dygnet' }).click(),
+      () => press(page.getByRole('button', { name: 'Senaste dygnet' })),
     ];
     for (const open of openers) {
       await open();
@@ -62,8 +71,8 @@ test.describe('offline after the first screen', () => {
     }
 
     await context.setOffline(false);
-    await page.getByRole('button', { name: 'Senaste dygnet' }).click();
-    await page.getByRole('button', { name: 'Försök igen' }).click();
+    await press(page.getByRole('button', { name: 'Senaste dygnet' }));
+    await press(page.getByRole('button', { name: 'Försök igen' }));
     await expect(page.getByRole('main', { name: 'Senaste dygnet' })).toBeVisible();
   });
 
@@ -73,7 +82,7 @@ test.describe('offline after the first screen', () => {
       await page.goto('/');
       await expect(temperature(page)).toBeVisible();
       await context.setOffline(true);
-      await tab(page, 'Diagram').click();
+      await chooseTab(page, 'Diagram');
       await expect(failure(page)).toBeVisible();
       expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
     });
