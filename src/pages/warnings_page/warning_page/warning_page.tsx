@@ -2,7 +2,7 @@
  * One warning or message in full. The page holds only the warning's id and finds the warning in
  * the current place's list on every render, so it follows reloads while it is open.
  */
-import { useEffect, useId, useRef } from 'react';
+import { useId } from 'react';
 import { AndroidAppBar } from '../../../app_bars/android_app_bar';
 import { debugPrint } from '../../../core/debug';
 import { useWatch } from '../../../core/holders';
@@ -14,7 +14,6 @@ import { LocationNotifier } from '../../../provider/location_notifier';
 import { MultiWarningsNotifier } from '../../../provider/multi_warnings_notifier';
 import { track } from '../../../services/analytics';
 import textStyles from '../../../theme/text_styles.module.css';
-import { focusEntryIn } from '../../../widgets/keep_focus';
 import { LinkText, NimbLink } from '../../../widgets/links';
 import { Loader } from '../../../widgets/loaders';
 import { AlertBox } from '../../../widgets/notices';
@@ -30,12 +29,8 @@ import styles from './warning_page.module.css';
 const SCREEN_NAME = 'Varningar/varning';
 
 export function WarningPage({ warningId }: { warningId: string }) {
-  const frame = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    focusEntryIn(frame.current)?.focus();
-  }, []);
   return (
-    <div ref={frame} className={styles.frame}>
+    <div className={styles.frame}>
       <AndroidScaffold
         appBar={<AndroidAppBar subPage title={null} />}
         body={
