@@ -13,7 +13,12 @@ import { browserPreferences } from './preferences';
 import { browserPush } from './push';
 import { BrowserSystemUi } from './system_ui';
 import { browserUrlOpener } from './url_opener';
-import { browserShare } from './share';
+import type { Share } from './share';
+
+// Sharing is rare and never at start: its code comes with the first share.
+const lazyShare: Share = {
+  share: async (content) => (await import('./share')).browserShare.share(content),
+};
 
 export function createBrowserPlatform(): Platform & { lifecycle: BrowserLifecycle } {
   return {
@@ -31,6 +36,6 @@ export function createBrowserPlatform(): Platform & { lifecycle: BrowserLifecycl
     hostChannel: createHostChannel(),
     location: new CapacitorLocationService(),
     urlOpener: browserUrlOpener,
-    share: browserShare,
+    share: lazyShare,
   };
 }
