@@ -11,6 +11,9 @@
  *       (settings database, start place looked up through the response cache, forecast read into
  *       its model) with the app's modules, and shows one figure (src/bench_start/, built beside the
  *       app and never part of it),
+ * (e) from a tap on a warning in the warnings tab until its area is drawn on its page's map (the area's
+ *     shape and the first base-map tile in place), first with the map's code and tiles not yet
+ *     fetched, then, back and tapped again, with both at hand,
  * and, in the same run, the floor: a minimal React page of its own that fetches the same answer and
  * shows one temperature. (a)/(d) is what the views and holders add; (d)/floor what the start's
  * own work costs. It fails when (a) takes more than 1.5 times the floor or when the JavaScript
@@ -166,6 +169,53 @@ async function startOnce(browser: Browser, url: string, storageState: StorageSta
     if (trace !== undefined && tracePath !== undefined) writeFileSync(tracePath, JSON.stringify({ traceEvents: await trace() }));
     const detail = DETAIL ? ((await page.evaluate(READ_DETAIL)) as string[]) : undefined;
     return { ms: shown.at, scripts: shown.scripts, ...(detail ? { detail } : {}) };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Page side: from the time of the next tap until the warning map holds the area's shape and one
+ * loaded base-map tile, noticed by a mutation observer rather than a poll, and one frame later.
+ */
+const AREA_PROBE = `(() => {
+  window.__benchArea = new Promise((resolve) => {
+    let tapped;
+    document.addEventListener('click', (event) => { tapped ??= event.timeStamp; }, { capture: true, once: true });
+    const drawn = () => document.querySelector('[data-testid="warning-map"] .leaflet-overlay-pane path') !== null
+      && document.querySelector('[data-testid="warning-map"] .leaflet-tile-loaded') !== null;
+    const observer = new MutationObserver(() => {
+      if (tapped === undefined || !drawn()) return;
+      observer.disconnect();
+      requestAnimationFrame(() => resolve(performance.now() - tapped));
+    });
+    observer.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
+  });
+})()`;
+
+/** (e) once, in a fresh context: the first tap on a warning, then, back on the tab, a second one. */
+async function warningTapOnce(browser: Browser, url: string, storageState: StorageState): Promise<{ first: number; again: number }> {
+  const context = await browser.newContext({ ...contextOptions, storageState });
+  try {
+    await context.addInitScript(MARK_SHOWN);
+    const page = await context.newPage();
+    await page.goto(url, { waitUntil: 'commit' });
+    await withTimeout(page.evaluate('window.__benchShown'), START_TIMEOUT_MS, `${url}: no temperature within ${START_TIMEOUT_MS} ms`);
+    const cdp = await context.newCDPSession(page);
+    await page.getByRole('navigation', { name: 'Flikar' }).getByRole('tab', { name: 'Varningar' }).click();
+    const card = page.getByRole('region', { name: 'Varningar' }).getByRole('button', { name: /^Röd - Snöfall/ });
+    const tap = async () => {
+      await card.waitFor();
+      await page.evaluate(AREA_PROBE);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      await card.click();
+      const ms = (await withTimeout(page.evaluate('window.__benchArea'), START_TIMEOUT_MS, 'no warning area drawn')) as number;
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      return ms;
+    };
+    const first = await tap();
+    await page.getByRole('button', { name: 'Tillbaka' }).click();
+    return { first, again: await tap() };
   } finally {
     await context.close();
   }
@@ -414,6 +464,14 @@ async function main(): Promise<number> {
       }
     }
 
+    const areaFirst: number[] = [];
+    const areaAgain: number[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      const { first, again } = await warningTapOnce(browser, app, settings);
+      areaFirst.push(first);
+      areaAgain.push(again);
+    }
+
     const [loadAfter] = loadavg();
     console.info(`bench: load average ${loadAfter!.toFixed(2)} (1 min) after the timed starts`);
     const ratio = median(empty) / median(floors);
@@ -423,6 +481,8 @@ async function main(): Promise<number> {
     if (refused.length > 0) console.info(`bench: ${line('(c) first forecast, response cache filled, forecast refused', refused)}`);
     console.info(`bench: ${line('(d) the start\'s own work only, one figure, empty caches', startWork)}`);
     console.info(`bench: ${line('floor, minimal React page', floors)}`);
+    console.info(`bench: ${line('(e) tap on a warning to its area drawn, map code and tiles not fetched', areaFirst)}`);
+    console.info(`bench: ${line('(e) the same tapped again, map code and tiles at hand', areaAgain)}`);
     console.info(`bench: ratio (a)/floor: ${ratio.toFixed(2)} (budget ${RATIO_BUDGET})`);
     console.info(`bench: ratio (a)/(d): ${(median(empty) / median(startWork)).toFixed(2)}; ratio (d)/floor: ${(median(startWork) / median(floors)).toFixed(2)}`);
     console.info(`bench: JavaScript before the first forecast: ${kb.toFixed(1)} kB gzip in ${scripts.size} file(s) (budget ${SCRIPT_BUDGET_KB} kB)`);
