@@ -35,6 +35,21 @@ class ScriptedWarnings extends MultiWarningsNotifier {
   }
 }
 
+/** The page's body for the current place Uppsala, its place list and warnings in the given states. */
+function renderBody(warningId: string, placesLoading: boolean, state: AsyncState | undefined, held: readonly WarningModel[] | undefined) {
+  render(
+    <HolderProvider
+      specs={[
+        holder({ type: LocationNotifier, create: () => new ScriptedPlaces(placesLoading) as unknown as LocationNotifier }),
+        holder({ type: MultiWarningsNotifier, create: () => new ScriptedWarnings(state, held) }),
+        holder({ type: WarningsMetadataNotifier, create: () => new WarningsMetadataNotifier() }),
+      ]}
+    >
+      <WarningPageBody warningId={warningId} />
+    </HolderProvider>,
+  );
+}
+
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
@@ -50,17 +65,7 @@ it.each([
   { name: 'a reload runs over a list that has it', placesLoading: false, state: AsyncState.loading, held: [HELD], shows: 'Röd - Snöfall' },
 ])('when $name, the page shows $shows', ({ placesLoading, state, held, shows }) => {
   vi.spyOn(ApiService, 'getWarningGeoJSON').mockReturnValue(new Promise(() => {}));
-  render(
-    <HolderProvider
-      specs={[
-        holder({ type: LocationNotifier, create: () => new ScriptedPlaces(placesLoading) as unknown as LocationNotifier }),
-        holder({ type: MultiWarningsNotifier, create: () => new ScriptedWarnings(state, held) }),
-        holder({ type: WarningsMetadataNotifier, create: () => new WarningsMetadataNotifier() }),
-      ]}
-    >
-      <WarningPageBody warningId="41207|1" />
-    </HolderProvider>,
-  );
+  renderBody('41207|1', placesLoading, state, held);
   const upphort = screen.queryByText('Varningen har upphört!');
   if (shows === 'loader') {
     expect(screen.getAllByRole('status').length).toBeGreaterThan(0);
@@ -68,4 +73,15 @@ it.each([
   } else {
     expect(screen.getByText(shows)).toBeTruthy();
   }
+});
+
+it.each([
+  { event: { sv: 'Höga flöden', code: 'FLOODING' }, asked: 0, floodCard: true },
+  { event: { sv: 'Snöfall', code: 'SNOW' }, asked: 1, floodCard: false },
+])('a $event.code warning has the area map $asked time(s) and the flood card: $floodCard', ({ event, asked, floodCard }) => {
+  const ask = vi.spyOn(ApiService, 'getWarningGeoJSON').mockReturnValue(new Promise(() => {}));
+  const warning = WarningModel.fromJson(warningJson({ id: '41220|14', eventDescription: event }));
+  renderBody('41220|14', false, AsyncState.loaded, [warning]);
+  expect(ask).toHaveBeenCalledTimes(asked);
+  expect(screen.queryByRole('heading', { name: 'Mer information om varning för översvämning' }) !== null).toBe(floodCard);
 });
