@@ -4,6 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import jsxA11y from 'eslint-plugin-jsx-a11y';
 import globals from 'globals';
 import { createNodeResolver, importX } from 'eslint-plugin-import-x';
+import { readdirSync } from 'node:fs';
 
 /** Views and the React side of core: what holders, services and models never import. */
 const VIEWS = [
@@ -20,6 +21,34 @@ const VIEWS = [
   '**/core/navigator',
   '**/core/navigator_view',
   '**/core/toast_overlay',
+];
+
+/** The root and what beside it the outside world reaches the app through. */
+const ROOT = 'src/{main,nimb_weather_app,home_page,home_reloads,root_holders,pages,*hand_over*}.{ts,tsx}';
+/** Each screen family is a folder of its own; what several of them show lives in `shared`. */
+const FAMILIES = readdirSync(new URL('src/pages', import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory() && entry.name !== 'shared')
+  .map((entry) => entry.name);
+
+/** Which layer may import which: type-only imports count, as they tie the layers together all the same. */
+const LAYER_ZONES = [
+  {
+    target: 'src/{model,provider/data_model}/**',
+    from: ['src/services/**', 'src/provider/*.ts'],
+    message: 'Models are records and their readers: they fetch nothing and know no holder.',
+  },
+  {
+    target: 'src/widgets/**',
+    from: ['src/pages/**', 'src/app_bars/**', ROOT],
+    message: 'Shared views know no screen, app bar or root; take what differs as props.',
+  },
+  { target: 'src/pages/**', from: [ROOT], message: 'Screens know no root; the root hands them what they need.' },
+  ...FAMILIES.map((family) => ({
+    target: `src/pages/${family}/**`,
+    from: ['src/pages/**'],
+    except: [`src/pages/${family}/**`, 'src/pages/shared/**', 'src/pages/*/open_*_page.ts'],
+    message: 'A screen family opens another only through its open_<family>_page.ts; move what both show to src/pages/shared.',
+  })),
 ];
 
 export default tseslint.config(
@@ -102,6 +131,9 @@ export default tseslint.config(
     },
     // A page loaded on first use may show the bar that opens it: such a lazy import runs after
     // both modules have loaded, so only static imports can form a cycle that breaks loading.
-    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true }] },
+    rules: {
+      'import-x/no-cycle': ['error', { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true }],
+      'import-x/no-restricted-paths': ['error', { basePath: import.meta.dirname, zones: LAYER_ZONES }],
+    },
   },
 );

@@ -28,7 +28,7 @@ import { initializeTimeZones } from './time_zones';
 import { AndroidAppBar } from './app_bars/android_app_bar';
 import { AccessibilityOverlayLayer } from './widgets/accessibility_overlay';
 import { PageBoundary } from './widgets/page_boundary';
-import { AndroidScaffold } from './widgets/page_frames';
+import { AndroidScaffold } from './app_bars/page_frames';
 import { openForcedUpdateDialog } from './pages/start_page/forced_update_dialog';
 import styles from './nimb_weather_app.module.css';
 import { track } from './services/analytics';

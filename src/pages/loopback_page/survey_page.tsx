@@ -11,7 +11,7 @@ import { FontSettingsNotifier } from '../../provider/font_settings_notifier';
 import { LoopbackNotifier } from '../../provider/loopback_notifier';
 import { textScaleFactor, TextScaleContext } from '../../widgets/font_size_aware';
 import { NIMBWeatherIcon } from '../../widgets/nimb_weather_icons';
-import { PlatformScaffold } from '../../widgets/page_frames';
+import { PlatformScaffold } from '../../app_bars/page_frames';
 import { PagePadding } from '../../widgets/spacing';
 import { showPlatformDialog } from './platform_dialog';
 import { answerError, createAnswers, createMetadata, isShownQuestion } from './survey_answers';

@@ -1,5 +1,5 @@
 import textStyles from '../../theme/text_styles.module.css';
-import { PlatformScaffold } from '../../widgets/page_frames';
+import { PlatformScaffold } from '../../app_bars/page_frames';
 import styles from '../shared/tab_page.module.css';
 
 /** The menu screen, pushed on the root navigator from the app bar. */

@@ -4,7 +4,7 @@ import { useRead, useWatch } from '../../core/holders';
 import { AsyncState } from '../../provider/data_model/async_state';
 import { LocationNotifier } from '../../provider/location_notifier';
 import { RavnoNotifier } from '../../provider/ravno_notifier';
-import { AndroidScaffold } from '../../widgets/page_frames';
+import { AndroidScaffold } from '../../app_bars/page_frames';
 import listStyles from '../shared/day_scroller.module.css';
 import { ravnoPageEntries, RavnoFailed, RavnoLoader } from '../shared/ravno_views';
 

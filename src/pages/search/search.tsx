@@ -9,7 +9,7 @@ import { ApiService } from '../../services/api_service';
 import textStyles from '../../theme/text_styles.module.css';
 import { NIMBWeatherIcon } from '../../widgets/nimb_weather_icons';
 import { AlertBox } from '../../widgets/notices';
-import { AndroidScaffold } from '../../widgets/page_frames';
+import { AndroidScaffold } from '../../app_bars/page_frames';
 import { NimbDivider } from '../../widgets/rows';
 import { BlockPaddingL, Card, PagePadding } from '../../widgets/spacing';
 import { PlaceCard } from './place_card';

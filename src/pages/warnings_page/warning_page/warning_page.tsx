@@ -17,7 +17,7 @@ import textStyles from '../../../theme/text_styles.module.css';
 import { LinkText, NimbLink } from '../../../widgets/links';
 import { Loader } from '../../../widgets/loaders';
 import { AlertBox } from '../../../widgets/notices';
-import { AndroidScaffold } from '../../../widgets/page_frames';
+import { AndroidScaffold } from '../../../app_bars/page_frames';
 import { NimbDivider } from '../../../widgets/rows';
 import { CardWithPadding } from '../../../widgets/spacing';
 import { WarningIcon } from '../../../widgets/warning_icon';

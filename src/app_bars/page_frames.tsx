@@ -1,9 +1,9 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { AndroidAppBar } from '../app_bars/android_app_bar';
+import { AndroidAppBar } from './android_app_bar';
 import { ScrollController } from '../core/scroll_controller';
-import { FontSizeAware } from './font_size_aware';
-import { focusEntryIn } from './keep_focus';
-import { getKeyboardScrollFocusNode } from './keyboard_scroll';
+import { FontSizeAware } from '../widgets/font_size_aware';
+import { focusEntryIn } from '../widgets/keep_focus';
+import { getKeyboardScrollFocusNode } from '../widgets/keyboard_scroll';
 import styles from './page_frames.module.css';
 
 /*
