@@ -4,6 +4,7 @@ import { ScrollController } from '../core/scroll_controller';
 import { FontSizeAware } from '../widgets/font_size_aware';
 import { focusEntryIn } from '../widgets/keep_focus';
 import { getKeyboardScrollFocusNode } from '../widgets/keyboard_scroll';
+import { PagePadding } from '../widgets/spacing';
 import styles from './page_frames.module.css';
 
 /*
@@ -64,6 +65,32 @@ export function AndroidScaffoldWithKeyboardScroll({ appBar, bodyBuilder, semanti
           {bodyBuilder(controller)}
         </div>
       }
+    />
+  );
+}
+
+type PageTemplateProps = {
+  /** The bar's title. */
+  title: string;
+  /** The whole page's name for screen readers. */
+  screenLabel: string;
+  children: ReactNode;
+};
+
+/** The frame of a static information page: a titled sub-page whose content scrolls, with the arrow keys too. */
+export function PageTemplate({ title, screenLabel, children }: PageTemplateProps) {
+  return (
+    <AndroidScaffoldWithKeyboardScroll
+      // The empty box balances the back button, so that the title stays centred.
+      appBar={<AndroidAppBar subPage title={title} actions={[<span key="balance" className={styles.barBalance} aria-hidden="true" />]} />}
+      bodyBuilder={(controller) => (
+        // The label sits on the landmark, where screen readers announce it as the page's.
+        <main ref={controller.attach} className={styles.templateList} aria-label={screenLabel}>
+          <PagePadding horizontalOnly>
+            <div className={styles.templateContent}>{children}</div>
+          </PagePadding>
+        </main>
+      )}
     />
   );
 }

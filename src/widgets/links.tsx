@@ -42,6 +42,21 @@ type NimbLinkProps = {
   webOnly?: boolean;
 };
 
+function openOnTap(uri: string, screenName: string, webOnly = false): () => void {
+  return () => {
+    launch(uri, screenName, webOnly).catch((error: unknown) => debugPrint(`Could not open ${uri}: ${String(error)}`));
+  };
+}
+
+/** An address written out within a paragraph and opened by a tap; read as the address and ", Länk". */
+export function NimbInlineLink({ uri, screenName }: { uri: string; screenName: string }) {
+  return (
+    <button type="button" role="link" className={`${styles.inlineTap} ${styles.linkText}`} aria-label={`${uri}, Länk`} onClick={openOnTap(uri, screenName)}>
+      {uri}
+    </button>
+  );
+}
+
 /** A link to an outside address, read as one node: its text and ", Länk". */
 export function NimbLink({ uri, text, screenName, showIcon, padding = '12px 0', webOnly = false }: NimbLinkProps) {
   return (
@@ -51,9 +66,7 @@ export function NimbLink({ uri, text, screenName, showIcon, padding = '12px 0', 
         role="link"
         className={showIcon ? `${styles.tap} ${styles.withIcon}` : styles.tap}
         aria-label={`${text}, Länk`}
-        onClick={() => {
-          launch(uri, screenName, webOnly).catch((error: unknown) => debugPrint(`Could not open ${uri}: ${String(error)}`));
-        }}
+        onClick={openOnTap(uri, screenName, webOnly)}
       >
         <span className={styles.inner} aria-hidden="true">
           <LinkText text={text} />
