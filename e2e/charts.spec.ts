@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test } from './fixtures';
+import { expect, RETURNING_USER, test } from './fixtures';
 import { resetBackend, seenRequests } from './support';
 import type { NimbDevWindow } from '../src/dev_handles';
 
@@ -188,3 +188,24 @@ for (const colorScheme of ['light', 'dark'] as const) {
     expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
   });
 }
+
+test.describe('at a text size of 2.0', () => {
+  test.use({ storedSettings: { ...RETURNING_USER, font_settings: '{"useDefault":false,"scaleFactor":2}' } });
+
+  test('the duration toggle takes a band of its own, so that it hides none of the wind chart', async ({ page }) => {
+    await openCharts(page);
+    const toggle = await page.getByRole('group', { name: 'Diagrammets längd' }).boundingBox();
+    const scroller = await page.getByRole('region', { name: 'Diagram', exact: true }).locator('[class*="scroll"]').first().boundingBox();
+    expect(toggle!.y).toBeGreaterThanOrEqual(scroller!.y + scroller!.height);
+    await page.getByRole('button', { name: '10 dygn' }).click();
+    await expect(page.getByRole('button', { name: '10 dygn' })).toHaveAttribute('aria-pressed', 'true');
+    expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
+  });
+});
+
+test('at the usual text size the duration toggle floats over the charts', async ({ page }) => {
+  await openCharts(page);
+  const toggle = await page.getByRole('group', { name: 'Diagrammets längd' }).boundingBox();
+  const scroller = await page.getByRole('region', { name: 'Diagram', exact: true }).locator('[class*="scroll"]').first().boundingBox();
+  expect(toggle!.y + toggle!.height).toBeLessThanOrEqual(scroller!.y + scroller!.height - 16 + 0.5);
+});

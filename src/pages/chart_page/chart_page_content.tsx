@@ -11,6 +11,7 @@ import { MultiForecastNotifier } from '../../provider/multi_forecast_notifier';
 import { ThemeSettingsNotifier } from '../../provider/theme_settings_notifier';
 import text from '../../theme/text_styles.module.css';
 import { zoneOrDefault } from '../../utils';
+import { useTextScaleFactor } from '../../widgets/font_size_aware';
 import { Loader } from '../../widgets/loaders';
 import { AlertBox, CachedWarning } from '../../widgets/notices';
 import { PagePadding } from '../../widgets/spacing';
@@ -99,14 +100,20 @@ function Chart({ place, theme }: { place: LocationModel | null; theme: ChartPain
   );
 }
 
-function DurationToggle({ duration }: { duration: ChartDuration }) {
+/**
+ * The largest text scale at which the floating toggle fits the 64 px strip under the charts, 16 px
+ * above the bottom edge: its 18 px labels on a line of 1.4, 12 px of padding and 2 px of border.
+ */
+const TOGGLE_FLOATS_UP_TO_SCALE = (64 - 16 - 12 - 2) / (18 * 1.4);
+
+function DurationToggle({ duration, docked }: { duration: ChartDuration; docked: boolean }) {
   const chart = useRead(ChartNotifier);
   const segments = [
     { label: '2 dygn', value: ChartDuration.twoDays },
     { label: '10 dygn', value: ChartDuration.tenDays },
   ];
   return (
-    <div className={styles.toggleBox}>
+    <div className={docked ? styles.toggleBand : styles.toggleBox}>
       <div className={styles.toggle} role="group" aria-label="Diagrammets längd">
         {segments.map((segment, i) => (
           <button
@@ -131,6 +138,7 @@ export function ChartPageContent({ scrollRef }: ChartPageContentProps) {
   // The start loads the pictures only after its first forecast; a tab opened sooner needs them now.
   useEffect(() => ChartSymbols.loadMissing(), []);
   const duration = useWatch(ChartNotifier, (n) => n.selectedChart);
+  const textScale = useTextScaleFactor();
   const theme = useChartTheme();
   const forecasts = useWatch(MultiForecastNotifier);
   const location = useRead(LocationNotifier);
@@ -147,12 +155,21 @@ export function ChartPageContent({ scrollRef }: ChartPageContentProps) {
   } else if (!forecast || (forecasts.hasFailed(id) && FetchDateMixin.isInvalid(forecast.fetchDate))) {
     shown = <FailureBox text="Misslyckades hämta prognos" />;
   } else {
-    return (
+    const charts = (
+      <div ref={scrollRef} className={styles.scroll}>
+        <Chart key={`nimb-chart-${chartDurationIndex(duration)}`} place={forecast.place} theme={theme} />
+      </div>
+    );
+    // Past the size at which the toggle fits the strip kept for it, floating it would hide the charts.
+    return textScale > TOGGLE_FLOATS_UP_TO_SCALE ? (
+      <div className={styles.dockedColumn}>
+        {charts}
+        <DurationToggle duration={duration} docked />
+      </div>
+    ) : (
       <>
-        <div ref={scrollRef} className={styles.scroll}>
-          <Chart key={`nimb-chart-${chartDurationIndex(duration)}`} place={forecast.place} theme={theme} />
-        </div>
-        <DurationToggle duration={duration} />
+        {charts}
+        <DurationToggle duration={duration} docked={false} />
       </>
     );
   }
