@@ -8,7 +8,7 @@ import { fromCache, fromNetwork } from '../services/data_loaders/common';
 import { GeneralException } from '../services/general_exception';
 import { HttpDate } from '../services/http_cache/util/http_date';
 import { AsyncState, MultiAsyncModel } from './data_model/async_state';
-import type { LocationModel } from './data_model/location_model';
+import { isSwedishLocation, type LocationModel } from './data_model/location_model';
 import { WarningModel } from './data_model/warnings/warning_model';
 import { LoadOrder } from './load_order';
 import { track } from '../services/analytics';
@@ -18,8 +18,6 @@ export const WARNING_DAYS = 4;
 
 /** Four lists, today first. */
 export type WarningDays = WarningModel[][];
-
-const isSwedish = (place: LocationModel) => place.country.toLowerCase() === 'sverige';
 
 function containsAll(known: readonly LocationModel[], places: readonly LocationModel[]): boolean {
   return places.every((place) => known.some((p) => p.equals(place)));
@@ -97,7 +95,7 @@ export class MultiWarningsNotifier extends MultiAsyncModel {
     const load = this.#order.start(id);
     this.setAsyncState(id, AsyncState.loading);
     try {
-      const response = await MultiWarningsNotifier.#fetchWarnings(isSwedish(place) ? place : {}, (stored) => this.#showStored(id, load, stored));
+      const response = await MultiWarningsNotifier.#fetchWarnings(isSwedishLocation(place) ? place : {}, (stored) => this.#showStored(id, load, stored));
       // Flags and list follow the answer they belong to: none of an older load over a newer one.
       if (this.#order.mayStore(id, load)) {
         this.#fromCacheFlags.set(id, fromCache(response));
@@ -193,7 +191,7 @@ export class MultiWarningsNotifier extends MultiAsyncModel {
 
   /** The place's warnings that affect it or its vicinity, by day; none for a place outside Sweden. */
   getWarningsDaysLocation(place: LocationModel): WarningDays {
-    if (this.#warnings.size === 0 || !isSwedish(place)) return Array.from({ length: WARNING_DAYS }, () => []);
+    if (this.#warnings.size === 0 || !isSwedishLocation(place)) return Array.from({ length: WARNING_DAYS }, () => []);
     return this.#filterAndSortWarnings(place.geonameid, { affectsPlace: true, affectsNearBy: true });
   }
 

@@ -18,14 +18,21 @@ export function LinkText({ text, textAlign = 'left' }: LinkTextProps) {
   );
 }
 
+type LaunchOptions = {
+  /** Opens only a web page (http or https), as for an address the backend sent. */
+  webOnly?: boolean;
+  /** Reported before the address when it does not open. */
+  refused?: string;
+};
+
 /** Opens `uri` when the platform allows it; either way the attempt is reported, and the user sees nothing on failure. */
-async function launch(uri: string, screenName: string, webOnly: boolean): Promise<void> {
+export async function launchLink(uri: string, screenName: string, { webOnly = false, refused = 'Failed to launch ' }: LaunchOptions = {}): Promise<void> {
   const opener = platform().urlOpener;
   if ((!webOnly || isWebUri(uri)) && (await opener.canOpen(uri))) {
     track((matomo) => matomo.trackLinkEvent(uri, screenName));
     await opener.open(uri);
   } else {
-    track((matomo) => matomo.trackLinkEvent(`Failed to launch ${uri}`, screenName));
+    track((matomo) => matomo.trackLinkEvent(`${refused}${uri}`, screenName));
   }
 }
 
@@ -44,7 +51,7 @@ type NimbLinkProps = {
 
 function openOnTap(uri: string, screenName: string, webOnly = false): () => void {
   return () => {
-    launch(uri, screenName, webOnly).catch((error: unknown) => debugPrint(`Could not open ${uri}: ${String(error)}`));
+    launchLink(uri, screenName, { webOnly }).catch((error: unknown) => debugPrint(`Could not open ${uri}: ${String(error)}`));
   };
 }
 

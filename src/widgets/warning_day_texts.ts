@@ -1,6 +1,7 @@
 import { DateTime } from 'luxon';
 import { WARNING_DAYS } from '../provider/multi_warnings_notifier';
 import type { WarningLevel } from '../provider/data_model/warnings/warning_metadata_model';
+import type { WarningModel } from '../provider/data_model/warnings/warning_model';
 import { dayString, defaultTimezoneLocation } from '../utils';
 import { swedishFormat } from '../model/swedish_dates';
 
@@ -42,4 +43,9 @@ const LEVEL_TEXT = {
 export function warningDayLabel(date: DateTime, isToday: boolean, level: WarningLevel): string {
   const longDate = swedishFormat(date.setZone(defaultTimezoneLocation), 'd MMMM');
   return `${warningDayName(date, isToday)} ${longDate} ${LEVEL_TEXT[level]}`;
+}
+
+/** A warning's title line wherever it is shown: "Röd - Snöfall". */
+export function warningHeading(warning: Pick<WarningModel, 'warningLevel' | 'eventDescription'>): string {
+  return `${warning.warningLevel.sv} - ${warning.eventDescription.sv}`;
 }

@@ -1,4 +1,5 @@
 import { useWatch } from '../../core/holders';
+import { isSwedishLocation } from '../../provider/data_model/location_model';
 import type { WarningModel } from '../../provider/data_model/warnings/warning_model';
 import { LocationNotifier } from '../../provider/location_notifier';
 import { MultiWarningsNotifier } from '../../provider/multi_warnings_notifier';
@@ -6,19 +7,15 @@ import text from '../../theme/text_styles.module.css';
 import { CardLoader } from '../../widgets/loaders';
 import { AlertBox, CachedWarning } from '../../widgets/notices';
 import { BlockPaddingL, BlockPaddingS, CardWithPadding } from '../../widgets/spacing';
+import { warningHeading } from '../../widgets/warning_day_texts';
 import { WarningIcon } from '../../widgets/warning_icon';
 import styles from './warnings_widget.module.css';
 
 const MORE = 'Ytterligare varningar eller meddelanden';
 
-/** "Röd - Snöfall": the card's title line. */
-export function warningTitle(worst: WarningModel): string {
-  return `${worst.warningLevel.sv} - ${worst.eventDescription.sv}`;
-}
-
 /** What the card is called: its lines as they show, so that the name begins with the title. */
 export function warningCardLabel(worst: WarningModel, where: string, count: number): string {
-  return [warningTitle(worst), where, ...(count > 1 ? [MORE] : [])].join(', ');
+  return [warningHeading(worst), where, ...(count > 1 ? [MORE] : [])].join(', ');
 }
 
 type WarningsWidgetProps = {
@@ -43,7 +40,7 @@ export function WarningsWidget({ onWarningTeaserTap, geonameid }: WarningsWidget
   const place = places.getLocations().find((p) => p.geonameid === geonameid);
   const listed = place !== undefined && warnings.getWarningsDaysLocation(place).some((day) => day.length > 0);
   const worst = place === undefined ? undefined : warnings.getWorstWarningByLocation(place);
-  if (place === undefined || !listed || worst === undefined || place.country.toLowerCase() !== 'sverige') {
+  if (place === undefined || !listed || worst === undefined || !isSwedishLocation(place)) {
     return failed ? <AlertBox text="Kunde inte hämta varningar!" /> : null;
   }
   // A held list stays after a failed reload; the notice says it is a stored copy.
@@ -62,7 +59,7 @@ export function WarningsWidget({ onWarningTeaserTap, geonameid }: WarningsWidget
           <span className={styles.content}>
             <span className={styles.title}>
               <WarningIcon level={worst.warningLevel} event={worst.eventDescription} size={24} />
-              <span className={text.title14Bold}>{warningTitle(worst)}</span>
+              <span className={text.title14Bold}>{warningHeading(worst)}</span>
             </span>
             {/* Blanks between the lines, so that their words stay apart in the text read out of the card. */}{' '}
             <span className={text.body14Secondary}>{where}</span>

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useHolderVersion, useWatch } from '../../core/holders';
 import type { ForecastModel } from '../../provider/data_model/forecast/forecast_model';
-import type { LocationModel } from '../../provider/data_model/location_model';
+import { isSwedishLocation, type LocationModel } from '../../provider/data_model/location_model';
 import { AsyncState } from '../../provider/data_model/async_state';
 import { LocationNotifier } from '../../provider/location_notifier';
 import { MultiForecastNotifier } from '../../provider/multi_forecast_notifier';
@@ -24,8 +24,6 @@ export const MAX_TABLE_DAYS = 10;
 
 /** Where the list moves when its content grows: three quarters of the growth further down. */
 export const GROWTH_SHARE = 0.75;
-
-const isSwedish = (place: LocationModel) => place.country.toLowerCase() === 'sverige';
 
 /** The number of day tables: the ten-day forecast's days, no more than it has day periods. */
 export function dayCount(forecast: ForecastModel): number {
@@ -106,7 +104,7 @@ function PlaceTables({ analysisShown, onReveal, listRef }: PlaceTablesProps) {
       <DayEntries forecast={forecast} place={forecast.place ?? place} />
     </>
   );
-  if (!isSwedish(place)) {
+  if (!isSwedishLocation(place)) {
     return (
       <div ref={listRef} data-table-list="" className={scroller.list}>
         {tables}

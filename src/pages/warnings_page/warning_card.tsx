@@ -3,9 +3,10 @@ import { track } from '../../services/analytics';
 import textStyles from '../../theme/text_styles.module.css';
 import { Chevron } from '../../widgets/rows';
 import { Card } from '../../widgets/spacing';
+import { warningHeading } from '../../widgets/warning_day_texts';
 import { WarningIcon } from '../../widgets/warning_icon';
 import { openWarningPage } from './open_warning_page';
-import { descriptionOf, warningAreaText, warningHeading } from './warning_page/warning_page_texts';
+import { descriptionOf, warningAreaText } from './warning_page/warning_page_texts';
 import styles from './warning_card.module.css';
 
 type WarningCardProps = {

@@ -8,6 +8,7 @@ import {
   defaultLocation,
   emptyLocation,
   findByGeonameid,
+  isSwedishLocation,
   gpsPlaceholder,
   locationCategories,
   locationCategoryText,
@@ -166,4 +167,14 @@ describe('built-in places and tables', () => {
     });
     expect(new StartPlaceModel(false, StartplaceType.none, null).toJson().location).toBeNull();
   });
+});
+
+it.each([
+  { country: 'Sverige', swedish: true },
+  { country: 'SVERIGE', swedish: true },
+  { country: 'Sverige ', swedish: false },
+  { country: 'Norge', swedish: false },
+  { country: '', swedish: false },
+])('a place in "$country" is Swedish: $swedish', ({ country, swedish }) => {
+  expect(isSwedishLocation({ country })).toBe(swedish);
 });

@@ -155,6 +155,11 @@ export class LocationModel {
   }
 }
 
+/** Warnings and the warnings screens are for places in Sweden only. */
+export function isSwedishLocation(place: Pick<LocationModel, 'country'>): boolean {
+  return place.country.toLowerCase() === 'sverige';
+}
+
 /** Lists of places are searched by geonameid alone, whatever the roles. */
 export function findByGeonameid(places: readonly LocationModel[], geonameid: number): LocationModel | undefined {
   return places.find((p) => p.geonameid === geonameid);

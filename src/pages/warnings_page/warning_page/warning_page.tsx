@@ -20,10 +20,11 @@ import { AlertBox } from '../../../widgets/notices';
 import { AndroidScaffold } from '../../../app_bars/page_frames';
 import { NimbDivider } from '../../../widgets/rows';
 import { CardWithPadding } from '../../../widgets/spacing';
+import { warningHeading } from '../../../widgets/warning_day_texts';
 import { WarningIcon } from '../../../widgets/warning_icon';
 import { WarningMap } from '../../../widgets/warning_map/warning_map';
 import { ShareButton } from './share_button';
-import { bulletLines, descriptionOf, linkGroups, periodTexts, titledSections, warningAreaText, warningHeading } from './warning_page_texts';
+import { bulletLines, descriptionOf, linkGroups, periodTexts, titledSections, warningAreaText } from './warning_page_texts';
 import styles from './warning_page.module.css';
 
 const SCREEN_NAME = 'Varningar/varning';

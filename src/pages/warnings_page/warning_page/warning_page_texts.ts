@@ -5,11 +5,6 @@ import type { WarningInfoLinkModel } from '../../../provider/data_model/warnings
 import type { DescriptionModel, WarningModel } from '../../../provider/data_model/warnings/warning_model';
 import { defaultTimezoneLocation } from '../../../utils';
 
-/** The level and the event: "Röd - Snöfall". */
-export function warningHeading(warning: Pick<WarningModel, 'warningLevel' | 'eventDescription'>): string {
-  return `${warning.warningLevel.sv} - ${warning.eventDescription.sv}`;
-}
-
 /** The area's name, or the affected areas one after the other. */
 export function warningAreaText(warning: Pick<WarningModel, 'areaName' | 'affectedAreas'>): string {
   return warning.areaName ?? warning.affectedAreas.join(', ');
