@@ -194,10 +194,8 @@ test('the tab pages\' headings follow the text size the user chose', async ({ pa
   await page.evaluate(() => (window as unknown as NimbDevWindow).nimbDev.saveSetting('font_settings', '{"useDefault":false,"scaleFactor":1.5}'));
   await page.reload();
   // The table's day headers, the chart titles and the map show the scale in their own tests.
-  for (const label of ['Varningar']) {
-    await tab(page, label).click();
-    await expect(page.getByRole('heading', { level: 1, name: label })).toHaveCSS('font-size', '30px');
-  }
+  await tab(page, 'Varningar').click();
+  await expect(page.getByRole('region', { name: 'Varningar', exact: true }).getByRole('heading', { name: 'Stockholm' })).toHaveCSS('font-size', '24px');
   // The bar keeps its own size.
   await expect(tab(page, 'Varningar').locator('span')).toHaveCSS('font-size', '12px');
 });

@@ -5,7 +5,7 @@ import { Chevron } from '../../widgets/rows';
 import { Card } from '../../widgets/spacing';
 import { warningHeading } from '../../widgets/warning_day_texts';
 import { WarningIcon } from '../../widgets/warning_icon';
-import { openWarningPage } from './open_warning_page';
+import { openWarningPage } from './open_warnings_page';
 import { descriptionOf, warningAreaText } from './warning_page/warning_page_texts';
 import styles from './warning_card.module.css';
 
@@ -27,7 +27,7 @@ export function WarningCard({ warning, screenName }: WarningCardProps) {
   };
   return (
     <Card>
-      <button type="button" className={styles.button} onClick={open}>
+      <button type="button" className={styles.button} onClick={open} data-warning-card={warning.id}>
         <span className={styles.title}>
           <span className={styles.icon}>
             <WarningIcon level={warning.warningLevel} event={warning.eventDescription} size={24} />

@@ -1,9 +1,15 @@
-import { createElement } from 'react';
+import { createElement, type ReactNode } from 'react';
 import { pushFullPage } from '../../core/navigator';
 import { retryableLazy } from '../../core/retryable_lazy';
 
-// The page's code, with the map it shows, comes when a warning is first opened.
+// Each page's code comes when it is first opened; the warning page's brings the map it shows.
+const AllWarningsPage = retryableLazy(() => import('./all_warnings_page').then((m) => ({ default: m.AllWarningsPage })));
 const WarningPage = retryableLazy(() => import('./warning_page/warning_page').then((m) => ({ default: m.WarningPage })));
+
+/** The country's warnings, opened on `selectedDay`, as a page to push. */
+export function allWarningsPage(selectedDay: number): ReactNode {
+  return createElement(AllWarningsPage, { selectedDay });
+}
 
 /** Opens one warning's page over the current screen; it finds the warning in the current place's list. */
 export function openWarningPage(warningId: string): void {
