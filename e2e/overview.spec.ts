@@ -255,6 +255,17 @@ for (const colorScheme of ['light', 'dark'] as const) {
       expect(contrast(ring ?? '', around)).toBeGreaterThanOrEqual(3);
     }
   });
+
+  test(`in ${colorScheme} mode the warnings tab's day cards show their focus by a ring of 3:1`, async ({ page }) => {
+    await page.emulateMedia({ colorScheme });
+    await page.goto('/');
+    await page.getByRole('navigation', { name: 'Flikar' }).getByRole('tab', { name: 'Varningar' }).click();
+    const day = page.getByRole('region', { name: 'Varningar', exact: true }).getByRole('group', { name: 'Dagar med högsta nivå för dagen' }).getByRole('button').first();
+    await expect(day).toBeVisible();
+    const { ring, around } = await focusRing(day);
+    expect(ring, 'the focused day card has an outline').not.toBeNull();
+    expect(contrast(ring ?? '', around)).toBeGreaterThanOrEqual(3);
+  });
 }
 
 test.describe('with the position setting on but no permission', () => {
