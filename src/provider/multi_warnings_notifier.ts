@@ -71,6 +71,11 @@ export class MultiWarningsNotifier extends MultiAsyncModel {
     return this.#fetchDates.get(geonameid);
   }
 
+  /** When the shown list is a stored copy (from the response cache, or kept after a failed reload): its date. */
+  storedCopyDate(geonameid: number): Date | undefined {
+    return this.hasFailed(geonameid) || this.isFromCache(geonameid) ? this.fetchDate(geonameid) : undefined;
+  }
+
   /** True while no list is held for the place and no load of it has ended. */
   override isEmptyOrLoading(geonameid: number): boolean {
     return this.waitsForFirstAnswer(geonameid, this.#warnings.has(geonameid));

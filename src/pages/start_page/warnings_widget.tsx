@@ -44,7 +44,7 @@ export function WarningsWidget({ onWarningTeaserTap, geonameid }: WarningsWidget
     return failed ? <AlertBox text="Kunde inte hämta varningar!" /> : null;
   }
   // A held list stays after a failed reload; the notice says it is a stored copy.
-  const fetchDate = failed || warnings.isFromCache(geonameid) ? warnings.fetchDate(geonameid) : undefined;
+  const fetchDate = warnings.storedCopyDate(geonameid);
   const count = warnings.getNumberOfWarnings(geonameid);
   const where = worst.affectsPlace ? place.place : 'I närheten';
   return (

@@ -45,7 +45,7 @@ export function WarningsNotice({ warnings, geonameid }: { warnings: MultiWarning
       </BlockPaddingM>
     );
   }
-  const fetchDate = failed || warnings.isFromCache(geonameid) ? warnings.fetchDate(geonameid) : undefined;
+  const fetchDate = warnings.storedCopyDate(geonameid);
   if (!held || fetchDate === undefined) return null;
   return (
     <BlockPaddingM>
