@@ -4,7 +4,7 @@ import { Forecast10dModel } from '../src/provider/data_model/forecast/forecast_1
 import { decodeForecastJson } from '../src/provider/data_model/forecast/json_reading.js';
 import { answerBackend } from './backend.js';
 import { ConfigSwitches } from './config_documents.js';
-import { sunTimesText } from '../src/pages/start_page/day_forecast_texts.js';
+import { sunTimesText } from '../src/pages/shared/overview_cards/day_forecast_texts.js';
 import { encodeAnswer } from './variety.js';
 import { WarningsCatalogue } from './warnings.js';
 

@@ -8,7 +8,7 @@
 import '../start_up/start_early';
 import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { temperatureText } from '../pages/start_page/day_forecast_texts';
+import { temperatureText } from '../pages/shared/overview_cards/day_forecast_texts';
 import { setPlatform } from '../platform';
 import { createBrowserPlatform } from '../platform/browser';
 import { ForecastModel } from '../provider/data_model/forecast/forecast_model';

@@ -14,13 +14,13 @@ import { Loader } from '../../widgets/loaders';
 import { NIMBRefreshIndicator } from '../../widgets/nimb_refresh_indicator';
 import { AlertBox, ObsoleteDataCard } from '../../widgets/notices';
 import { BlockPaddingL, PagePadding } from '../../widgets/spacing';
-import { DayForecastCard, forecastFailedWithoutCopy } from './day_forecast_card';
-import { DayList } from './day_list';
+import { DayForecastCard, forecastFailedWithoutCopy } from '../shared/overview_cards/day_forecast_card';
+import { DayList } from '../shared/overview_cards/day_list';
 import { LocationSelector } from './location_selector';
 import { OverviewNotices } from './overview_notices';
 import { followPage, initialPage, keptPage, pageSettled } from './place_pages';
 import { RavnoPageButton } from './ravno_page_button';
-import { SixHourRow } from './six_hour_row';
+import { SixHourRow } from '../shared/overview_cards/six_hour_row';
 import { WarningsWidget } from './warnings_widget';
 import styles from './start_page.module.css';
 

@@ -1,8 +1,8 @@
 import type { DateTime } from 'luxon';
-import type { Forecast10dDayDataModel, Forecast10dSuntimesModel } from '../../provider/data_model/forecast/forecast_10d_model';
-import { windDirectionFull, windDirectionToText } from '../../provider/data_model/forecast/wind_direction';
-import { figureText, javascriptRound } from '../../utils';
-import { swedishFormat } from '../../model/swedish_dates';
+import type { Forecast10dDayDataModel, Forecast10dSuntimesModel } from '../../../provider/data_model/forecast/forecast_10d_model';
+import { windDirectionFull, windDirectionToText } from '../../../provider/data_model/forecast/wind_direction';
+import { figureText, javascriptRound } from '../../../utils';
+import { swedishFormat } from '../../../model/swedish_dates';
 
 /** A value the backend did not send ("-") shows as this dash. */
 export const MISSING = '–';

@@ -1,8 +1,8 @@
 import type { DateTime } from 'luxon';
-import type { Forecast10dDayModel } from '../../provider/data_model/forecast/forecast_10d_model';
-import type { ForecastModel } from '../../provider/data_model/forecast/forecast_model';
-import { dayString, javascriptRound, zoneOrDefault } from '../../utils';
-import { swedishFormat } from '../../model/swedish_dates';
+import type { Forecast10dDayModel } from '../../../provider/data_model/forecast/forecast_10d_model';
+import type { ForecastModel } from '../../../provider/data_model/forecast/forecast_model';
+import { dayString, javascriptRound, zoneOrDefault } from '../../../utils';
+import { swedishFormat } from '../../../model/swedish_dates';
 
 /** What one row of the day list shows. Temperatures and wind are whole numbers. */
 export interface DayRowValues {

@@ -1,6 +1,6 @@
-import type { Forecast6hTimeSerieModel } from '../../provider/data_model/forecast/forecast_6h_model';
-import { windDirectionFull } from '../../provider/data_model/forecast/wind_direction';
-import { figureText } from '../../utils';
+import type { Forecast6hTimeSerieModel } from '../../../provider/data_model/forecast/forecast_6h_model';
+import { windDirectionFull } from '../../../provider/data_model/forecast/wind_direction';
+import { figureText } from '../../../utils';
 
 /** A figure as shown and as spoken. */
 export interface SpokenText {

@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
-import { useHolderRoot } from '../../core/holders';
-import { CurrentTabNotifier, TabView } from '../../provider/current_tab_notifier';
-import { TableScrollToNotifier } from '../../provider/table_scroll_to_notifier';
-import { track } from '../../services/analytics';
+import { useHolderRoot } from '../../../core/holders';
+import { CurrentTabNotifier, TabView } from '../../../provider/current_tab_notifier';
+import { TableScrollToNotifier } from '../../../provider/table_scroll_to_notifier';
+import { track } from '../../../services/analytics';
 
 /**
  * The action of the overview's day rows and periods: the hourly table, opened at day `day`. The

@@ -1,9 +1,9 @@
 import { DateTime } from 'luxon';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ForecastModel } from '../../provider/data_model/forecast/forecast_model';
-import { REMOVE, editedAt, raw, stockholmForecastNow, stockholmForecastText } from '../../test_support/forecast_fixtures';
-import { useFakePauses } from '../../test_support/fake_timers';
-import { javascriptRound } from '../../utils';
+import { ForecastModel } from '../../../provider/data_model/forecast/forecast_model';
+import { REMOVE, editedAt, raw, stockholmForecastNow, stockholmForecastText } from '../../../test_support/forecast_fixtures';
+import { useFakePauses } from '../../../test_support/fake_timers';
+import { javascriptRound } from '../../../utils';
 import { dayCount, dayRows, dayShortTexts, daySpokenName, issueTime } from './day_list_rows';
 
 afterEach(() => {

@@ -1,6 +1,6 @@
 import type { DateTime } from 'luxon';
-import type { Forecast6hTimeSerieModel } from '../../provider/data_model/forecast/forecast_6h_model';
-import { zoneOrDefault } from '../../utils';
+import type { Forecast6hTimeSerieModel } from '../../../provider/data_model/forecast/forecast_6h_model';
+import { zoneOrDefault } from '../../../utils';
 
 /** The row shows the next four periods. */
 export const SIX_HOUR_CELLS = 4;

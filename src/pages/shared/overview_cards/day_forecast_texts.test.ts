@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ForecastModel } from '../../provider/data_model/forecast/forecast_model';
-import { edited, stockholmForecastText, type JsonPath } from '../../test_support/forecast_fixtures';
+import { ForecastModel } from '../../../provider/data_model/forecast/forecast_model';
+import { edited, stockholmForecastText, type JsonPath } from '../../../test_support/forecast_fixtures';
 import { feelsLikeText, sunTimesText, temperatureText, timeLine, windText } from './day_forecast_texts';
 
 const HOUR: JsonPath = ['forecast10d', 'days', 0, 'data', 0];

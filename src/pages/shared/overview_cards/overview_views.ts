@@ -1,10 +1,10 @@
 import { useSyncExternalStore } from 'react';
-import { useWatch } from '../../core/holders';
-import { usePlatformBrightness } from '../../core/media_query';
-import { ThemeSettingsNotifier } from '../../provider/theme_settings_notifier';
-import { WeatherIconType } from '../../widgets/weather_icons';
+import { useWatch } from '../../../core/holders';
+import { usePlatformBrightness } from '../../../core/media_query';
+import { ThemeSettingsNotifier } from '../../../provider/theme_settings_notifier';
+import { WeatherIconType } from '../../../widgets/weather_icons';
 import type { ScreenMetrics } from './day_list_layout';
-import { useTextScaleFactor } from '../../widgets/font_size_aware';
+import { useTextScaleFactor } from '../../../widgets/font_size_aware';
 
 /** Filled symbols on the dark theme, outlined ones on the light. */
 export function useWeatherIconType(): WeatherIconType {
