@@ -10,7 +10,7 @@ import { BrowserLifecycle } from './lifecycle';
 import { CapacitorLocationService } from './location';
 import { buildPackageInfo } from './package_info';
 import { browserPreferences } from './preferences';
-import { browserPush } from './push';
+import { BrowserPush } from './push_browser';
 import { BrowserSystemUi } from './system_ui';
 import { browserUrlOpener } from './url_opener';
 import type { Share } from './share';
@@ -28,7 +28,7 @@ export function createBrowserPlatform(): Platform & { lifecycle: BrowserLifecycl
     systemUi: new BrowserSystemUi(),
     files: browserFiles,
     lifecycle: new BrowserLifecycle(),
-    push: browserPush,
+    push: new BrowserPush(),
     http: fetchTransport,
     announcer: browserAnnouncer,
     deviceInfo: browserDeviceInfo,

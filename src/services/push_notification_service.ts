@@ -1,9 +1,10 @@
 import { debugPrint } from '../core/debug';
+import { registerTestReset } from '../core/test_resets';
 import { F } from '../flavors';
 import { platform } from '../platform';
 import type { LocationModel } from '../provider/data_model/location_model';
-import { registerTestReset } from '../core/test_resets';
 
+/** "android", the environment, the number and a version, joined by "_". */
 function topicName(id: number, version: string): string {
   return ['android', F.env, String(id), version].join('_');
 }
@@ -13,7 +14,20 @@ function reportFailure(action: string, topic: string): (error: unknown) => void 
   return (error) => debugPrint(`Could not ${action} ${topic}: ${String(error)}`);
 }
 
-/** The process-wide push-notification service; creating it starts push handling. */
+function subscribeTopic(topic: string): void {
+  debugPrint(`Subscribing to topic ${topic}`);
+  platform().push.subscribeToTopic(topic).catch(reportFailure('subscribe to', topic));
+}
+
+function unsubscribeTopic(topic: string): void {
+  debugPrint(`UnSubscribing to topic ${topic}`);
+  platform().push.unsubscribeFromTopic(topic).catch(reportFailure('unsubscribe from', topic));
+}
+
+/**
+ * The process-wide push-notification service: the per-area push topics, and (once created) the
+ * delivery of messages and the taps on their notifications.
+ */
 export class PushNotificationService {
   static #instance: PushNotificationService | undefined;
 
@@ -33,27 +47,80 @@ export class PushNotificationService {
     debugPrint('init Firebase Cloud Messaging (FCM) / Push Notifications');
   }
 
-  /** The area's current topic: with messages, or warnings only. */
-  static createTopicName(area: LocationModel, withMessages: boolean): string {
-    const name = topicName(area.geonameid, F.pushGeonameidWarningVersion);
-    return withMessages ? name : `${name}_no_messages`;
+  /** An area's topic while message notifications are on: warnings and messages. */
+  static createTopicName(geonameid: number): string {
+    return topicName(geonameid, F.pushGeonameidWarningVersion);
   }
 
-  subscribeToTopics(areas: readonly LocationModel[], withMessages: boolean): void {
-    debugPrint(`Subscribing to topics: [${areas.map(String).join(', ')}]`);
-    for (const area of areas) {
-      const topic = PushNotificationService.createTopicName(area, withMessages);
-      debugPrint(`Subscribing to topic ${topic}`);
-      platform().push.subscribeToTopic(topic).catch(reportFailure('subscribe to', topic));
+  /** An area's topic while message notifications are off: warnings only. */
+  static createTopicNameNoMessages(geonameid: number): string {
+    return `${PushNotificationService.createTopicName(geonameid)}_no_messages`;
+  }
+
+  /** The topic of an area id of the older numbering, only ever left. */
+  static createTopicNameOld(areaId: number): string {
+    return topicName(areaId, F.pushWarningVersion);
+  }
+
+  subscribe(place: LocationModel): void {
+    subscribeTopic(PushNotificationService.createTopicName(place.geonameid));
+  }
+
+  subscribeNoMessages(place: LocationModel): void {
+    subscribeTopic(PushNotificationService.createTopicNameNoMessages(place.geonameid));
+  }
+
+  unsubscribe(place: LocationModel): void {
+    unsubscribeTopic(PushNotificationService.createTopicName(place.geonameid));
+  }
+
+  unsubscribeNoMessages(place: LocationModel): void {
+    unsubscribeTopic(PushNotificationService.createTopicNameNoMessages(place.geonameid));
+  }
+
+  subscribeToTopics(places: readonly LocationModel[], withMessages: boolean): void {
+    debugPrint(`Subscribing to topics: [${places.map(String).join(', ')}]`);
+    for (const place of places) {
+      if (withMessages) this.subscribe(place);
+      else this.subscribeNoMessages(place);
+    }
+  }
+
+  unsubscribeFromTopics(places: readonly LocationModel[], withMessages: boolean): void {
+    debugPrint('Unsubscribing from all topics');
+    for (const place of places) {
+      debugPrint(place.place);
+      if (withMessages) this.unsubscribe(place);
+      else this.unsubscribeNoMessages(place);
     }
   }
 
   /** Leaves the topics of the older numbering of notification areas. */
-  unsubscribeFromTopicsOld(ids: readonly number[]): void {
+  unsubscribeFromTopicsOld(areaIds: readonly number[]): void {
     debugPrint('Unsubscribing from all topics');
-    for (const id of ids) {
-      const topic = topicName(id, F.pushWarningVersion);
+    for (const id of areaIds) {
+      const topic = PushNotificationService.createTopicNameOld(id);
       platform().push.unsubscribeFromTopic(topic).catch(reportFailure('unsubscribe from', topic));
+    }
+  }
+
+  /** Message notifications switched on: each area joins its all-warnings topic before it leaves the other. */
+  changeSubscribeToAllWarningsTopics(places: readonly LocationModel[]): void {
+    debugPrint('Change subscription from all warnings without messages to all warnings topics');
+    for (const place of places) {
+      debugPrint(place.place);
+      this.subscribe(place);
+      this.unsubscribeNoMessages(place);
+    }
+  }
+
+  /** Message notifications switched off. */
+  changeSubscribeToNoMessagesTopics(places: readonly LocationModel[]): void {
+    debugPrint('Change subscription from all warnings to warnings without messages topics');
+    for (const place of places) {
+      debugPrint(place.place);
+      this.unsubscribe(place);
+      this.subscribeNoMessages(place);
     }
   }
 }
