@@ -1,26 +1,19 @@
-import { useEffect, useId, useRef, useState } from 'react';
-import { Button, Input, TextField } from 'react-aria-components';
+import { useEffect, useState } from 'react';
 import { AndroidAppBar } from '../../app_bars/android_app_bar';
 import { LocationButton } from '../../app_bars/location_button';
-import { CloseIcon } from '../../app_bars/material_icons';
 import { useHolderRoot } from '../../core/holders';
 import type { LocationModel } from '../../provider/data_model/location_model';
 import { ApiService } from '../../services/api_service';
 import textStyles from '../../theme/text_styles.module.css';
-import { NIMBWeatherIcon } from '../../widgets/nimb_weather_icons';
 import { AlertBox } from '../../widgets/notices';
 import { AndroidScaffold } from '../../app_bars/page_frames';
-import { NimbDivider } from '../../widgets/rows';
-import { BlockPaddingL, Card, PagePadding } from '../../widgets/spacing';
+import { BlockPaddingL, PagePadding } from '../../widgets/spacing';
+import { NoSearchResult } from '../shared/no_search_result';
+import { SearchField } from '../shared/search_field';
 import { PlaceCard } from './place_card';
 import { PlaceSearch, SEARCH_FAILED_TEXT, initialSearchState } from './place_search';
 import { SearchOverview } from './search_overview';
 import styles from './search.module.css';
-
-/** "Kunde inte hitta en ort för" and the text in double quotes. */
-export function NoSearchResult({ query }: { query: string }) {
-  return <p className={`${textStyles.body16} ${styles.text}`}>{`Kunde inte hitta en ort för "${query}".`}</p>;
-}
 
 /** A search that takes its time says so; the words are also spoken when it shows. */
 export function Searching({ query }: { query: string }) {
@@ -47,26 +40,10 @@ export function AutocompleteResults({ results }: { results: readonly LocationMod
 
 /** The place search page: a name search above the position, the favourites and the earlier searches. */
 export function Search() {
-  const heading = useRef<HTMLHeadingElement>(null);
-  const headingId = useId();
   const [state, setState] = useState(initialSearchState);
   const [search] = useState(() => new PlaceSearch((q) => ApiService.autocomplete(q), setState));
-  const [text, setText] = useState('');
-  const [showClear, setShowClear] = useState(false);
 
   useEffect(() => () => search.close(), [search]);
-
-  const onChange = (value: string) => {
-    setText(value);
-    search.textChanged(value);
-  };
-  const onClear = () => {
-    // Taking focus off the field puts the keyboard away; it stays on the page, on the heading.
-    heading.current?.focus();
-    setShowClear(false);
-    setText('');
-    search.clear();
-  };
 
   let below;
   if (state.results.length > 0) below = <AutocompleteResults results={state.results} />;
@@ -80,33 +57,7 @@ export function Search() {
         body={
           <main>
             <PagePadding>
-              <h2 ref={heading} id={headingId} tabIndex={-1} className={`${textStyles.heading18Bold} ${styles.heading}`}>
-                Sök ort
-              </h2>
-              <Card>
-                <div className={styles.searchRow}>
-                  <span className={styles.searchIcon}>
-                    <NIMBWeatherIcon codePoint={0xe804} size={24} />
-                  </span>
-                  <TextField
-                    className={styles.field}
-                    value={text}
-                    onChange={onChange}
-                    onFocus={() => setShowClear(true)}
-                    aria-labelledby={headingId}
-                  >
-                    <Input className={`${textStyles.body16} ${styles.input}`} placeholder="Ange ort..." autoCapitalize="sentences" autoComplete="off" />
-                  </TextField>
-                  {showClear ? (
-                    <Button className={styles.clearButton} aria-label="Töm sökfältet" onPress={onClear}>
-                      <CloseIcon size={24} />
-                    </Button>
-                  ) : null}
-                </div>
-              </Card>
-              <div className={styles.dividerBox}>
-                <NimbDivider />
-              </div>
+              <SearchField title="Sök ort" titleStyle="heading18Bold" hint="Ange ort..." hintStyle="body16Secondary" onChange={(text) => search.textChanged(text)} onClear={() => search.clear()} />
               {state.searching !== null ? <Searching query={state.searching} /> : null}
               {state.failed ? (
                 <BlockPaddingL>

@@ -1,13 +1,10 @@
 import { useRef, useState, type PointerEvent } from 'react';
-import { Button, Dialog, Heading } from 'react-aria-components';
 import { LocationButton } from '../../app_bars/location_button';
-import { pushRoute } from '../../core/navigator';
 import { useHolderRoot } from '../../core/holders';
-import { navigatorKey } from '../../core/navigator';
 import type { LocationModel } from '../../provider/data_model/location_model';
 import textStyles from '../../theme/text_styles.module.css';
-import { FontSizeAware } from '../../widgets/font_size_aware';
 import { NIMBWeatherIcon } from '../../widgets/nimb_weather_icons';
+import { ConfirmDialog, showConfirmDialog } from '../shared/confirm_dialog';
 import { PlaceCard } from './place_card';
 import { deleteSearchedPlace } from './place_removal';
 import styles from './search.module.css';
@@ -16,47 +13,6 @@ import styles from './search.module.css';
 const ACTION_SHARE = 0.2;
 /** A finger must move this far before the row decides between a swipe and a scroll. */
 const SLOP_PX = 8;
-
-const close = () => navigatorKey.currentState?.pop();
-
-/** Asks before an earlier search is removed; a tap outside does not close it. */
-export function ConfirmRemoveSearch({ place }: { place: LocationModel }) {
-  const root = useHolderRoot();
-  return (
-    <FontSizeAware>
-      {/* Escape is the keyboard's "Avbryt"; the navigator leaves this route to its buttons. */}
-      <div
-        role="presentation"
-        onKeyDown={(event) => {
-          if (event.key !== 'Escape') return;
-          event.preventDefault();
-          close();
-        }}
-      >
-        <Dialog role="alertdialog" className={styles.dialog}>
-          <Heading slot="title" className={`${textStyles.heading18Bold} ${styles.dialogTitle}`}>
-            Ta bort?
-          </Heading>
-          <p className={`${textStyles.body16} ${styles.text}`}>Vill du ta bort sökningen på denna ort?</p>
-          <div className={styles.dialogButtons}>
-            <Button className={styles.dialogButton} onPress={close}>
-              Avbryt
-            </Button>
-            <Button
-              className={styles.dialogButton}
-              onPress={() => {
-                deleteSearchedPlace(root, place);
-                close();
-              }}
-            >
-              Ok
-            </Button>
-          </div>
-        </Dialog>
-      </div>
-    </FontSizeAware>
-  );
-}
 
 type SwipeRowProps = { place: LocationModel; focusAfterRemoval: () => HTMLElement | null };
 
@@ -103,7 +59,13 @@ function SearchedPlaceRow({ place, focusAfterRemoval }: SwipeRowProps) {
   };
 
   const confirm = () => {
-    void pushRoute({ name: 'confirm_remove_search', modal: true, barrierDismissible: false, backDismissible: true, build: () => <ConfirmRemoveSearch place={place} /> }, focusAfterRemoval);
+    void showConfirmDialog(
+      'confirm_remove_search',
+      <ConfirmDialog title="Ta bort?" onOk={() => deleteSearchedPlace(root, place)}>
+        <p className={textStyles.body16}>Vill du ta bort sökningen på denna ort?</p>
+      </ConfirmDialog>,
+      { barrierDismissible: false, focusAfter: focusAfterRemoval },
+    );
   };
 
   const offset = dragOffset ?? (open ? `-${ACTION_SHARE * 100}%` : 0);
