@@ -1,5 +1,5 @@
 import { debugPrint } from '../core/debug';
-import { type LocationModel, containsGeonameid, locationsToJson, placeAt } from '../provider/data_model/location_model';
+import { type LocationModel, byPlaceName, containsGeonameid, locationsToJson, placeAt } from '../provider/data_model/location_model';
 import { showChangeNotice } from './change_notice';
 import { type SettingsConnection, settingsConnection } from './settings_database';
 import type { SettingsTable } from './settings_table';
@@ -25,11 +25,6 @@ function removePlace(table: SettingsTable, key: SettingKey, place: LocationModel
   if (stored === undefined || stored.whole !== undefined) return false;
   putPlaces(table, key, stored.items.filter((p) => p.geonameid !== place.geonameid), stored);
   return true;
-}
-
-/** Place names in plain character-code order: Å, Ä and Ö come after Z. */
-function byPlaceName(a: LocationModel, b: LocationModel): number {
-  return a.place < b.place ? -1 : a.place > b.place ? 1 : 0;
 }
 
 /** A setting written without anybody waiting: a failure can only be reported. */

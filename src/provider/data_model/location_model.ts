@@ -169,6 +169,11 @@ export function containsGeonameid(places: readonly LocationModel[], geonameid: n
   return findByGeonameid(places, geonameid) !== undefined;
 }
 
+/** Place names in plain character-code order: Å, Ä and Ö come after Z, and Ä before Å. */
+export function byPlaceName(a: LocationModel, b: LocationModel): number {
+  return a.place < b.place ? -1 : a.place > b.place ? 1 : 0;
+}
+
 export function locationsToJson(places: readonly LocationModel[]): LocationJson[] {
   return places.map((p) => p.toJson());
 }
