@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LocationModel } from '../../provider/data_model/location_model';
 import { fakePlatform } from '../../test_support/fake_platform';
 import { GOTEBORG, MALMO, UPPSALA, place } from '../../test_support/places';
-import { Debouncer } from './debouncer';
 import { EMPTY_SEARCH_ANNOUNCEMENT, PlaceSearch, SEARCH_FAILED_TEXT, SEARCHING_NOTICE_DELAY_MS, type PlaceSearchState } from './place_search';
 
 /** A backend whose answers the test releases one by one, in any order. */
@@ -44,18 +43,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
-});
-
-it('the debouncer runs only the last action given within its delay', async () => {
-  const debouncer = new Debouncer(300);
-  const ran: string[] = [];
-  debouncer.run(() => ran.push('a'));
-  await vi.advanceTimersByTimeAsync(299);
-  debouncer.run(() => ran.push('b'));
-  await vi.advanceTimersByTimeAsync(299);
-  expect(ran).toEqual([]);
-  await vi.advanceTimersByTimeAsync(1);
-  expect(ran).toEqual(['b']);
 });
 
 describe('typing', () => {

@@ -1,7 +1,7 @@
 import { debugPrint } from '../../core/debug';
 import { platform } from '../../platform';
 import type { LocationModel } from '../../provider/data_model/location_model';
-import { Debouncer } from './debouncer';
+import { Debouncer } from '../../core/debouncer';
 import { track } from '../../services/analytics';
 
 export const SEARCH_DELAY_MS = 300;
