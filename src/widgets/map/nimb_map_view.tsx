@@ -6,7 +6,7 @@
  */
 import 'leaflet/dist/leaflet.css';
 import L from 'leaflet';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type RefObject } from 'react';
 import { useWatch } from '../../core/holders';
 import { usePlatformBrightness } from '../../core/media_query';
 import { ThemeSettingsNotifier } from '../../provider/theme_settings_notifier';
@@ -39,16 +39,24 @@ type NIMBMapViewProps = {
   className?: string;
   /** Adds the owner's layers to the new map and returns what takes them off; read when the map is created. */
   overlays?: (map: L.Map) => () => void;
+  /**
+   * Absent: the map takes no keyboard focus. Otherwise its spoken name: the map is then a tab stop
+   * whose arrow keys pan and whose + and - zoom. Read when the map is created.
+   */
+  keyboardLabel?: string;
+  /** The map's element, for its owner to move focus to. */
+  containerRef?: RefObject<HTMLDivElement | null>;
 };
 
-export function NIMBMapView({ camera, maxZoom = 5, borders = true, className, overlays }: NIMBMapViewProps) {
-  const container = useRef<HTMLDivElement>(null);
+export function NIMBMapView({ camera, maxZoom = 5, borders = true, className, overlays, keyboardLabel, containerRef }: NIMBMapViewProps) {
+  const ownContainer = useRef<HTMLDivElement>(null);
+  const container = containerRef ?? ownContainer;
   const theme = useWatch(ThemeSettingsNotifier);
   const dark = theme.selectedTheme.isDarkMode(usePlatformBrightness());
   const textScale = useTextScaleFactor();
   const background = useRef<BackgroundLayer>(undefined);
   const textScaleRef = useRef(textScale);
-  const atCreation = useRef({ camera, maxZoom, borders, overlays, dark });
+  const atCreation = useRef({ camera, maxZoom, borders, overlays, dark, keyboard: keyboardLabel !== undefined });
 
   useEffect(() => {
     const element = container.current;
@@ -65,7 +73,7 @@ export function NIMBMapView({ camera, maxZoom = 5, borders = true, className, ov
       zoomControl: false,
       attributionControl: false,
       scrollWheelZoom: false,
-      keyboard: false,
+      keyboard: start.keyboard,
     });
     let stopFraming: (() => void) | undefined;
     if ('bounds' in startCamera) stopFraming = frame(map, startCamera);
@@ -88,7 +96,7 @@ export function NIMBMapView({ camera, maxZoom = 5, borders = true, className, ov
       background.current = undefined;
       map.remove();
     };
-  }, []);
+  }, [container]);
 
   useEffect(() => {
     background.current?.setDark(dark);
@@ -98,7 +106,14 @@ export function NIMBMapView({ camera, maxZoom = 5, borders = true, className, ov
     textScaleRef.current = textScale;
   }, [textScale]);
 
-  return <div ref={container} className={[styles.map, dark ? styles.dark : '', className ?? ''].join(' ')} />;
+  return (
+    <div
+      ref={container}
+      className={[styles.map, dark ? styles.dark : '', className ?? ''].join(' ')}
+      role={keyboardLabel === undefined ? undefined : 'application'}
+      aria-label={keyboardLabel}
+    />
+  );
 }
 
 /** Fits the bounds now and after every size change; a pan that takes the centre outside them is brought back. */
