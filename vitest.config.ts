@@ -18,6 +18,7 @@ const ZONE_DEPENDENT = [
   'src/model/json_reader.test.ts',
   'src/model/swedish_dates.test.ts',
   'src/pages/chart_page/chart_axis_labels.test.ts',
+  'src/pages/map_page/slider_texts.test.ts',
   'src/pages/shared/overview_cards/day_forecast_texts.test.ts',
   'src/pages/shared/overview_cards/six_hour_layout.test.ts',
   'src/pages/warnings_page/warning_page/warning_page_texts.test.ts',

@@ -16,12 +16,12 @@ export function ErrorToast({ text, onClose }: ErrorToastProps) {
   );
 }
 
-type ErrorStateProps = { text: string; onRetry: () => void };
+type ErrorStateProps = { text: string; onRetry: () => void; className?: string };
 
 /** A failure that fills its area: the text over an outlined "Försök igen", which tries again. */
-export function ErrorState({ text, onRetry }: ErrorStateProps) {
+export function ErrorState({ text, onRetry, className }: ErrorStateProps) {
   return (
-    <div className={styles.state} role="alert">
+    <div className={className === undefined ? styles.state : `${styles.state} ${className}`} role="alert">
       <p className={`${textStyles.body16} ${styles.stateText}`}>{text}</p>
       <button type="button" className={`${textStyles.body16} ${styles.retry}`} onClick={onRetry}>
         Försök igen

@@ -135,6 +135,12 @@ const GLYPHS: Readonly<Record<number, ReactElement>> = {
   0xe84d: <path d="M5 21h14M12 3v13M6 11l6 6 6-6" {...line} />,
   // Delete: a bin.
   0xe850: <path d="M4 6h16M9 6V4h6v2M6 6l1 14h10l1-14M10 10v6M14 10v6" {...line} />,
+  // The map's playback: play and pause.
+  0xe829: <path d="M7 4.5v15l12.5-7.5z" {...solid} />,
+  0xe82a: <path d="M6.5 4.5h4v15h-4zM13.5 4.5h4v15h-4z" {...solid} />,
+  // The map's views: stacked layers (precipitation, radar) and a wind sock.
+  0xe82f: <path d="M12 3l9.5 5-9.5 5-9.5-5zM2.5 12.5l9.5 5 9.5-5M2.5 16.5l9.5 5 9.5-5" {...line} />,
+  0xe82e: <path d="M3 8h11a3 3 0 1 0-3-3M3 12h15a3 3 0 1 1-3 3M3 16h7" {...line} />,
 };
 
 export function hasGlyph(codePoint: number): boolean {
