@@ -23,17 +23,29 @@ type LaunchOptions = {
   webOnly?: boolean;
   /** Reported before the address when it does not open. */
   refused?: string;
+  /** Reports the address only once it has opened, rather than as it is handed over. */
+  reportOnceOpened?: boolean;
 };
 
-/** Opens `uri` when the platform allows it; either way the attempt is reported, and the user sees nothing on failure. */
-export async function launchLink(uri: string, screenName: string, { webOnly = false, refused = 'Failed to launch ' }: LaunchOptions = {}): Promise<void> {
+/**
+ * Opens `uri` when the platform allows it and answers whether it could; either way the attempt is
+ * reported. What the user sees when it cannot is the caller's.
+ */
+export async function launchLink(
+  uri: string,
+  screenName: string,
+  { webOnly = false, refused = 'Failed to launch ', reportOnceOpened = false }: LaunchOptions = {},
+): Promise<boolean> {
   const opener = platform().urlOpener;
-  if ((!webOnly || isWebUri(uri)) && (await opener.canOpen(uri))) {
-    track((matomo) => matomo.trackLinkEvent(uri, screenName));
-    await opener.open(uri);
-  } else {
+  if (!((!webOnly || isWebUri(uri)) && (await opener.canOpen(uri)))) {
     track((matomo) => matomo.trackLinkEvent(`${refused}${uri}`, screenName));
+    return false;
   }
+  const report = () => track((matomo) => matomo.trackLinkEvent(uri, screenName));
+  if (!reportOnceOpened) report();
+  await opener.open(uri);
+  if (reportOnceOpened) report();
+  return true;
 }
 
 type NimbLinkProps = {

@@ -51,3 +51,14 @@ it('with neither page nor onTap, a press does nothing', async () => {
   expect(nav.routes).toHaveLength(1);
   expect(MatomoService.getInstance).not.toHaveBeenCalled();
 });
+
+it("with an opener, runs it in place of pushing a page and reports the move as a page's", async () => {
+  const open = vi.fn();
+  render(<ChevronButton label="Kontakta oss" screenName="Meny/kontakta-oss" page={<p>Kontakt</p>} open={open} />);
+  act(() => screen.getByRole('button', { name: 'Kontakta oss' }).click());
+  await settle();
+  expect(open).toHaveBeenCalledTimes(1);
+  expect(nav.routes).toHaveLength(1);
+  expect(matomo.trackNavigationEvent).toHaveBeenCalledWith('Kontakta oss', 'Meny/kontakta-oss');
+  expect(matomo.trackScreenEvent).toHaveBeenCalledWith('Meny/kontakta-oss');
+});

@@ -46,6 +46,8 @@ export function SingleRowButton({ icon, content, label, crossAxisAlignment = 'st
 export type ChevronButtonProps = SingleRowButtonProps & {
   /** Opened as a new full page when there is no `onTap`. */
   page?: ReactNode;
+  /** Opens the page itself (a page family's opener) in place of pushing `page`; reported the same way. */
+  open?: () => void;
   /** Names the page in analytics. */
   screenName: string;
   /** Runs instead of opening `page`, without any analytics. */
@@ -55,23 +57,40 @@ export type ChevronButtonProps = SingleRowButtonProps & {
 };
 
 /** A list row that opens a page or runs `onTap`. */
-export function ChevronButton({ page, screenName, onTap, padding, ...row }: ChevronButtonProps) {
+export function ChevronButton({ page, open, screenName, onTap, padding, ...row }: ChevronButtonProps) {
   const press = () => {
     if (onTap) {
       onTap();
       return;
     }
-    if (page === undefined) return;
-    void pushFullPage(screenName, page);
+    if (open) open();
+    else if (page !== undefined) void pushFullPage(screenName, page);
+    else return;
     track((matomo) => {
       matomo.trackNavigationEvent(row.label ?? 'Chevron button without text', screenName);
       matomo.trackScreenEvent(screenName);
     });
   };
   return (
+    <RowButton onPress={press} padding={padding}>
+      <SingleRowButton {...row} />
+    </RowButton>
+  );
+}
+
+type RowButtonProps = {
+  onPress: () => void;
+  /** A CSS padding; absent: the theme's text-button padding. */
+  padding?: CSSProperties['padding'];
+  children: ReactNode;
+};
+
+/** A text button as wide as its list, marked by a fill and a ring while it has the keyboard's focus. */
+export function RowButton({ onPress, padding, children }: RowButtonProps) {
+  return (
     <div className={styles.safeArea}>
-      <button type="button" className={styles.button} style={padding === undefined ? undefined : { padding }} onClick={press}>
-        <SingleRowButton {...row} />
+      <button type="button" className={styles.button} style={padding === undefined ? undefined : { padding }} onClick={onPress}>
+        {children}
       </button>
     </div>
   );
