@@ -16,6 +16,19 @@ function flavorFor(mode: string, env: Record<string, string>): string {
   return mode === 'development' ? 'dev' : mode === 'test' ? 'test' : 'prod';
 }
 
+/** The addresses of the social-media rows, and the weather account's name on X. */
+function socialAccounts(mode: string, env: Record<string, string>): Record<string, string> {
+  const standIn = (value: string) => (mode === 'production' ? '' : value);
+  return {
+    facebook: env.NIMB_FACEBOOK_URL ?? standIn('https://www.facebook.com/nimb.example'),
+    instagram: env.NIMB_INSTAGRAM_URL ?? standIn('https://www.instagram.com/nimb.example'),
+    linkedin: env.NIMB_LINKEDIN_URL ?? standIn('https://www.linkedin.com/company/nimb-example'),
+    x: env.NIMB_X_URL ?? standIn('https://x.com/nimb_example'),
+    xWeather: env.NIMB_X_WEATHER_URL ?? standIn('https://x.com/nimb_vader_example'),
+    xWeatherName: env.NIMB_X_WEATHER_NAME ?? standIn('NIMB Väder'),
+  };
+}
+
 /** The build-time constants (src/globals.d.ts) for a mode and its NIMB_ settings; Vitest uses them too. */
 export function appConstants(mode: string, env: Record<string, string>): Record<string, string> {
   return {
@@ -31,6 +44,8 @@ export function appConstants(mode: string, env: Record<string, string>): Record<
     // to the value the development backend accepts.
     __NIMB_MAP_TOKEN__: JSON.stringify(env.NIMB_MAP_TOKEN ?? (mode === 'production' ? '' : DEV_MAP_TOKEN)),
     __NIMB_WEBSITE_ORIGIN__: JSON.stringify(env.NIMB_WEBSITE_ORIGIN ?? ''),
+    // The service's social-media accounts; outside a shipped build, stand-ins that tests never open.
+    __NIMB_SOCIAL_ACCOUNTS__: JSON.stringify(socialAccounts(mode, env)),
     __NIMB_DEV_HOOKS__: JSON.stringify(mode === 'development'),
     // The map tile host; "{urlSuffix}" in it stands for the flavour's host suffix.
     __NIMB_TILE_ORIGIN__: JSON.stringify(env.NIMB_TILE_ORIGIN ?? ''),

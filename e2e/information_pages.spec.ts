@@ -1,14 +1,20 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from './fixtures';
-import type { NimbDevWindow } from '../src/dev_handles';
-import { resetBackend } from './support';
+import { openedAddresses, recordOpenedAddresses, resetBackend } from './support';
 
 type Hit = Record<string, string>;
 
-const openQuestions = (page: Page) => page.evaluate(() => (window as unknown as NimbDevWindow).nimbDev.openCommonQuestionsPage());
-const openWarningColors = (page: Page) => page.evaluate(() => (window as unknown as NimbDevWindow).nimbDev.openWarningColorsPage());
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
+const menuRow = (page: Page, name: string) => route(page, '/menu').getByRole('button', { name, exact: true });
+
+/** Opens the menu from the home screen's bar and the page of its row `name`. */
+async function openFromMenu(page: Page, name: string): Promise<void> {
+  await page.getByRole('banner').getByRole('button', { name: 'Meny' }).click();
+  await menuRow(page, name).click();
+}
+const openQuestions = (page: Page) => openFromMenu(page, 'Vanliga frågor');
+const openWarningColors = (page: Page) => openFromMenu(page, 'Varningar och meddelanden');
 
 /** The app has started once the bar shows the current place; its handles are there by then. */
 async function start(page: Page): Promise<void> {
@@ -20,18 +26,6 @@ async function hits(request: APIRequestContext): Promise<Hit[]> {
   return (await (await request.get('/dev/matomo')).json()) as Hit[];
 }
 
-/** The addresses the app handed to the system, instead of opening them. */
-async function recordOpenedAddresses(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    Object.assign(window, { openedAddresses: opened });
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
-}
-const openedAddresses = (page: Page) => page.evaluate(() => (window as unknown as { openedAddresses: string[] }).openedAddresses);
 
 async function expectFocusInside(page: Page, name: string): Promise<void> {
   await expect(route(page, name).getByRole('button', { name: 'Tillbaka' })).toBeFocused();
@@ -179,7 +173,11 @@ for (const colorScheme of ['light', 'dark'] as const) {
     await list.getByRole('button', { name: 'Hur ska jag veta om det kommer nederbörd och hur mycket?' }).click();
     await expect(page.getByText('Mängd (2,1–3,1 mm): Hur mycket nederbörd som väntas om den kommer.')).toBeVisible();
     expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
-    await openWarningColors(page);
+    // Back to the list, and from it to the menu.
+    await page.getByRole('button', { name: 'Tillbaka' }).click();
+    await expect(list.getByRole('button', { name: 'Hur ska jag veta om det kommer nederbörd och hur mycket?' })).toBeFocused();
+    await page.getByRole('button', { name: 'Tillbaka' }).click();
+    await menuRow(page, 'Varningar och meddelanden').click();
     await expect(route(page, '/varningar-och-meddelanden').locator('img')).toHaveCount(4);
     expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
   });

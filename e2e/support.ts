@@ -86,3 +86,18 @@ export async function addFavoriteBySearch(page: Page, name: string): Promise<voi
   await searchPage(page).getByRole('button', { name: 'Tillbaka' }).click();
   await expect(searchPage(page)).toHaveCount(0);
 }
+
+/** Keeps the addresses the app hands to the system instead of opening them; read them with `openedAddresses`. */
+export async function recordOpenedAddresses(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    Object.assign(window, { openedAddresses: opened });
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+}
+
+/** The addresses the app handed to the system since the page loaded, in order. */
+export const openedAddresses = (page: Page) => page.evaluate(() => (window as unknown as { openedAddresses: string[] }).openedAddresses);

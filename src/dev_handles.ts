@@ -28,9 +28,6 @@ export interface NimbDevHandles {
   settingsWritten(): Promise<void>;
   /** The map data holder: no view shows its sources' states yet. */
   map(): MapDataHandle | undefined;
-  /** Open the menu's information pages, as the menu will once it lists them. */
-  openCommonQuestionsPage(): void;
-  openWarningColorsPage(): void;
 }
 
 export interface NimbDevWindow {

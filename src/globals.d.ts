@@ -10,6 +10,15 @@ declare const __NIMB_ANALYTICS_ORIGIN__: string;
 declare const __NIMB_MAP_TOKEN__: string;
 declare const __NIMB_WEBSITE_ORIGIN__: string;
 declare const __NIMB_DEV_HOOKS__: boolean;
+/** The social-media rows' addresses and the weather account's name on X; empty where not configured. */
+declare const __NIMB_SOCIAL_ACCOUNTS__: {
+  readonly facebook: string;
+  readonly instagram: string;
+  readonly linkedin: string;
+  readonly x: string;
+  readonly xWeather: string;
+  readonly xWeatherName: string;
+};
 declare const __NIMB_TILE_ORIGIN__: string;
 
 declare module '*.module.css' {

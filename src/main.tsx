@@ -11,8 +11,6 @@ import { createBrowserPlatform } from './platform/browser';
 import { ChartSymbols } from './pages/chart_page/chart_symbols';
 import { DatabaseProvider } from './services/database_provider';
 import { startHintedForecast } from './start_up/forecast_start_hint';
-import { openCommonQuestionsPage } from './pages/common_questions/open_common_questions_page';
-import { openWarningColorsPage } from './pages/warning_colors/open_warning_colors_page';
 import { setDefaultLocale } from './time_zones';
 
 /** How long start-up waits for the messaging platform before showing the app anyway. */
@@ -71,8 +69,6 @@ export async function main(): Promise<void> {
       saveSetting: (key, value) => new DatabaseProvider().saveSetting(key, value),
       settingsWritten: () => new DatabaseProvider().saveSetting('dev_settings_written', String(Date.now())),
       map: () => handOver?.mapData(),
-      openCommonQuestionsPage,
-      openWarningColorsPage,
     } satisfies NimbDevHandles;
     Object.assign(window, { nimbDev: handles });
   }

@@ -37,3 +37,13 @@ export function websiteUrl(path: string): string {
 export function websiteDomain(): string {
   return new URL(websiteUrl('/')).hostname;
 }
+
+/** The service's social-media accounts: their addresses and the weather account's name on X. */
+export type SocialAccounts = typeof __NIMB_SOCIAL_ACCOUNTS__;
+
+const NO_SOCIAL_ACCOUNTS: SocialAccounts = { facebook: '', instagram: '', linkedin: '', x: '', xWeather: '', xWeatherName: '' };
+
+/** The configured social-media accounts; outside the app's build, none. */
+export function socialAccounts(): SocialAccounts {
+  return typeof __NIMB_SOCIAL_ACCOUNTS__ === 'object' ? __NIMB_SOCIAL_ACCOUNTS__ : NO_SOCIAL_ACCOUNTS;
+}

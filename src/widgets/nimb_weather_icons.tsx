@@ -133,6 +133,56 @@ const GLYPHS: Readonly<Record<number, ReactElement>> = {
   // Move to the top and to the bottom: an arrow against a bar.
   0xe80f: <path d="M5 3h14M12 21V8M6 13l6-6 6 6" {...line} />,
   0xe84d: <path d="M5 21h14M12 3v13M6 11l6 6 6-6" {...line} />,
+  // The menu's pages. Meteorologist's comment: a speech bubble with lines of text.
+  0xe810: <path d="M4 4h16a1 1 0 0 1 1 1v10a1 1 0 0 1-1 1h-9l-5 4v-4H4a1 1 0 0 1-1-1V5a1 1 0 0 1 1-1zM7 8h10M7 12h6" {...line} />,
+  // The last day: a clock with an arrow turning back.
+  0xe854: (
+    <>
+      <path d="M4 12a8 8 0 1 0 2.3-5.7L4 8.5M4 4v4.5h4.5" {...line} />
+      <path d="M12 8v4l3 2" {...line} />
+    </>
+  ),
+  // Personal settings: three sliders.
+  0xe856: (
+    <>
+      <path d="M4 6h16M4 12h16M4 18h16" {...line} />
+      <circle cx="9" cy="6" r="2" {...solid} />
+      <circle cx="15" cy="12" r="2" {...solid} />
+      <circle cx="7" cy="18" r="2" {...solid} />
+    </>
+  ),
+  // Notifications: a bell.
+  0xe853: <path d="M6 17V11a6 6 0 0 1 12 0v6l2 2H4zM10 21h4" {...line} />,
+  // Warnings and messages: an exclamation mark in a diamond.
+  0xe857: (
+    <>
+      <path d="M12 2.5L21.5 12 12 21.5 2.5 12z" {...line} />
+      <path d="M12 7.5v5.5" {...line} />
+      <circle cx="12" cy="16.3" r="1.2" {...solid} />
+    </>
+  ),
+  // Common questions: a question mark in a circle.
+  0xe852: (
+    <>
+      <circle cx="12" cy="12" r="9.5" {...line} />
+      <path d="M9.5 9.5a2.5 2.5 0 1 1 3.5 2.3c-.7.3-1 .9-1 1.6v.6" {...line} />
+      <circle cx="12" cy="17" r="1.2" {...solid} />
+    </>
+  ),
+  // Contact: an envelope.
+  0xe855: (
+    <>
+      <rect x="3" y="5" width="18" height="14" rx="2" {...line} />
+      <path d="M3.5 6.5L12 13l8.5-6.5" {...line} />
+    </>
+  ),
+  // A survey: a clipboard with ticked lines.
+  0xe851: (
+    <>
+      <path d="M9 4H6a1 1 0 0 0-1 1v15a1 1 0 0 0 1 1h12a1 1 0 0 0 1-1V5a1 1 0 0 0-1-1h-3M9 3h6v3H9z" {...line} />
+      <path d="M8 11l1.5 1.5L12 10M8 16l1.5 1.5L12 15M14 11.5h2M14 16.5h2" {...line} />
+    </>
+  ),
   // Delete: a bin.
   0xe850: <path d="M4 6h16M9 6V4h6v2M6 6l1 14h10l1-14M10 10v6M14 10v6" {...line} />,
   // The map's playback: play and pause.

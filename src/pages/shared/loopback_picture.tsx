@@ -43,3 +43,8 @@ export function LoopbackPicture({ image, className, height }: PictureProps) {
   );
 }
 
+
+/** The heading icon of a survey's promotion, 24 high. */
+export function PromotionHeadingImg({ image }: { image: LoopbackImageModel }) {
+  return <LoopbackPicture image={image} height={24} />;
+}

@@ -2,11 +2,11 @@ import { useEffect } from 'react';
 import { debugPrint } from '../../core/debug';
 import { useRead, useWatch } from '../../core/holders';
 import { AsyncState } from '../../provider/data_model/async_state';
-import { type LoopbackImageModel, type LoopbackModel, LoopbackType } from '../../provider/data_model/messages/loopback_model';
+import { type LoopbackModel, LoopbackType } from '../../provider/data_model/messages/loopback_model';
 import { VersionModel } from '../../provider/data_model/messages/version_model';
 import { LoopbackNotifier } from '../../provider/loopback_notifier';
 import textStyles from '../../theme/text_styles.module.css';
-import { LoopbackPicture } from '../shared/loopback_picture';
+import { PromotionHeadingImg } from '../shared/loopback_picture';
 import { openSurveyPage, preloadSurveyPage } from '../loopback_page/open_loopback_page';
 import { BlockPaddingL, BlockPaddingM, BlockPaddingS, CardWithPadding } from '../../widgets/spacing';
 import { useAppVersion } from './notice_hooks';
@@ -22,11 +22,6 @@ export function promotedLoopbacks(loopbacks: readonly LoopbackModel[], version: 
       VersionModel.isInBounds(l.metadata.minVersion, l.metadata.maxVersion, version) &&
       l.metadata.validForAndroid,
   );
-}
-
-/** The heading icon of a promotion: 24 high with a gap of 8 to its right. */
-export function PromotionHeadingImg({ image }: { image: LoopbackImageModel }) {
-  return <LoopbackPicture image={image} height={24} />;
 }
 
 /** The card that invites the user to a survey. */

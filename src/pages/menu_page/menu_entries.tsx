@@ -1,0 +1,29 @@
+import type { ReactNode } from 'react';
+import { openCommonQuestionsPage } from '../common_questions/open_common_questions_page';
+import { RavnoPage } from '../ravno_page/open_ravno_page';
+import { openWarningColorsPage } from '../warning_colors/open_warning_colors_page';
+
+/** The menu's rows that open pages of the app: the text, its glyph and the screen name they report. */
+export type MenuEntry = {
+  text: string;
+  glyph: number;
+  screenName: string;
+  /** The page family's opener; `NOT_YET` while that page is still to come. */
+  open?: () => void;
+  /** A page pushed under the screen name, where the family has no opener. */
+  page?: ReactNode;
+};
+
+/** A row whose page is still to come shows, and opens nothing. */
+const NOT_YET = undefined;
+
+export const MENU_ENTRIES = {
+  metcom: { text: 'Meteorologens kommentar', glyph: 0xe810, screenName: 'Meny/meteorologens-kommentar', open: NOT_YET },
+  ravno: { text: 'Senaste dygnet', glyph: 0xe854, screenName: 'Översikt/ravno', page: <RavnoPage /> },
+  personalSettings: { text: 'Personliga inställningar', glyph: 0xe856, screenName: 'Meny/Personliga-inställningar', open: NOT_YET },
+  notifications: { text: 'Notiser', glyph: 0xe853, screenName: 'Meny/notis-for-varningar', open: NOT_YET },
+  warningColors: { text: 'Varningar och meddelanden', glyph: 0xe857, screenName: 'Meny/om-varningar-och-meddelanden', open: openWarningColorsPage },
+  commonQuestions: { text: 'Vanliga frågor', glyph: 0xe852, screenName: 'Meny/vanliga-fragor', open: openCommonQuestionsPage },
+  about: { text: 'NIMB och appen', glyph: 0xe8b8, screenName: 'Meny/om-nimb', open: NOT_YET },
+  contact: { text: 'Kontakta oss', glyph: 0xe855, screenName: 'Meny/kontakta-oss', open: NOT_YET },
+} satisfies Record<string, MenuEntry>;
