@@ -3,7 +3,7 @@ import { ChangeNotifier } from '../../core/change_notifier';
 import { MapLayer } from '../../provider/data_model/map/map_layer';
 import { NIMBMapLayer } from '../../provider/data_model/map/nimb_map_layer';
 import { hhmmUtc as hhmm, step } from '../../test_support/map_time_points';
-import { findNearestDateIndex, NIMBMapController, type TimeStepsModel } from './nimb_map_controller';
+import { findNearestDateIndex, NIMBMapController, type LightningSteps, type TimeStepsModel, type WindSteps } from './nimb_map_controller';
 
 const at = (time: string) => step(`2024-05-01T${time}:00Z`);
 
@@ -48,7 +48,7 @@ describe('the map controller', () => {
   ])('starts $view at step $index', ({ view, index, time }) => {
     const c = precipitation();
     c.radar5minTimeExtent = { dates: ['10:00', '10:05', '10:10'].map(at) };
-    c.windTimeExtent = { dates: ['12:00', '13:00'].map(at) };
+    c.windTimeExtent = { dates: ['12:00', '13:00'].map(at), rows: [] };
     c.setSelectedMapLayer(view);
     expect(c.selectedDateIdx.value).toBe(index);
     expect(c.selectedDate.value?.equals(at(time))).toBe(true);
@@ -78,6 +78,41 @@ describe('the map controller', () => {
     expect(hhmm(c.selectedDate.value)).toBe(time);
   });
 
+  it('finds the strikes of the selected step by its instant', () => {
+    const c = new NIMBMapController();
+    const strikes = [[59.3, 18.1]];
+    const asked: number[] = [];
+    c.lightningTimeExtent = {
+      dates: [],
+      strikesAt: (time) => {
+        asked.push(time.epochMs);
+        return time.epochMs === at('10:05').epochMs ? strikes : undefined;
+      },
+    };
+    expect(c.selectedStrikes()).toBeUndefined();
+    c.setSelectedDate(at('10:05'));
+    expect(c.selectedStrikes()).toBe(strikes);
+    c.setSelectedDate(at('10:10'));
+    expect(c.selectedStrikes()).toBeUndefined();
+    expect(asked).toHaveLength(2);
+  });
+
+  it('moves the camera of the map it is bound to, and tells of each move after its zoom is up to date', () => {
+    const c = new NIMBMapController();
+    const moves: unknown[] = [];
+    c.moveCamera([59, 18], 2);
+    const unbind = c.bindCamera({ move: (center, zoom) => moves.push([center, zoom]) });
+    c.moveCamera([59, 18], 2);
+    const zooms: number[] = [];
+    c.mapEvents.addListener(() => zooms.push(c.zoom.value));
+    c.cameraMoved(2);
+    c.cameraMoved(2);
+    unbind();
+    c.moveCamera([61.5, 17], 1);
+    expect(moves).toEqual([[[59, 18], 2]]);
+    expect(zooms).toEqual([2, 2]);
+  });
+
   it('returns focus to the legend button when the legend closes', () => {
     const c = new NIMBMapController();
     let focused = 0;
@@ -93,8 +128,8 @@ describe('following the map data holder', () => {
   /** The holder's side the controller reads; `publish` stands for a load that stores new models. */
   class FakeHolder extends ChangeNotifier {
     timeExtents: readonly TimeStepsModel[] = [];
-    lightningTimeExtents: TimeStepsModel = { dates: [] };
-    windTimeExtents: TimeStepsModel = { dates: [] };
+    lightningTimeExtents: LightningSteps = { dates: [], strikesAt: () => undefined };
+    windTimeExtents: WindSteps = { dates: [], rows: [] };
     selectedLayer: NIMBMapLayer = NIMBMapLayer.radar5min;
     readonly added = vi.fn();
     override addListener(fn: () => void): () => void {

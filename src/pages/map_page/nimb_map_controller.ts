@@ -9,6 +9,8 @@ import { ValueNotifier } from '../../core/value_notifier';
 import { roundHalfAway } from '../../extensions/rounding';
 import { MapLayer } from '../../provider/data_model/map/map_layer';
 import { NIMBMapLayer } from '../../provider/data_model/map/nimb_map_layer';
+import type { StrikePosition } from '../../provider/data_model/map/lightning_time_extent_model';
+import type { WindRows } from '../../provider/data_model/map/wind_time_extent_model';
 import { track } from '../../services/analytics';
 
 /** A time step: compared by instant and zone flag, ordered by instant. */
@@ -22,6 +24,31 @@ export interface TimeStepsModel {
   readonly layerName?: string | null | undefined;
   readonly dates: readonly MapTimePoint[];
   readonly reftime?: MapTimePoint | null | undefined;
+}
+
+/** The lightning source's steps, and the strikes of a step found by its instant. */
+export interface LightningSteps extends TimeStepsModel {
+  strikesAt(time: { readonly epochMs: number }): readonly StrikePosition[] | undefined;
+}
+
+/** The wind source's steps and its grid, row by row from west to east. */
+export interface WindSteps extends TimeStepsModel {
+  readonly rows: WindRows;
+}
+
+/** Latitude and longitude in degrees. */
+export type MapLatLng = readonly [latitude: number, longitude: number];
+
+/** What moves the map's camera; the map view gives it to the controller. */
+export interface MapCameraMover {
+  move(center: MapLatLng, zoom: number): void;
+}
+
+/** Tells the controller's listeners of every camera move and zoom. */
+class MapEvents extends ChangeNotifier {
+  emit(): void {
+    this.notifyListeners();
+  }
 }
 
 /** The index of the step nearest in milliseconds to `time`, the earliest on ties; 0 without either. */
@@ -50,8 +77,8 @@ function joinSteps(first: readonly MapTimePoint[], second: readonly MapTimePoint
 /** What the controller reads of the map data holder (`MapSettingsNotifier`). */
 export interface HeldTimeSteps {
   readonly timeExtents: readonly TimeStepsModel[];
-  readonly lightningTimeExtents: TimeStepsModel;
-  readonly windTimeExtents: TimeStepsModel;
+  readonly lightningTimeExtents: LightningSteps;
+  readonly windTimeExtents: WindSteps;
   readonly selectedLayer: NIMBMapLayer;
   addListener(listener: () => void): () => void;
 }
@@ -63,12 +90,20 @@ export class NIMBMapController extends ChangeNotifier {
   pmeanTimeExtent: TimeStepsModel | undefined;
   precipitationTimeExtent: TimeStepsModel | undefined;
   radar5minTimeExtent: TimeStepsModel | undefined;
-  lightningTimeExtent: TimeStepsModel | undefined;
-  windTimeExtent: TimeStepsModel | undefined;
+  lightningTimeExtent: LightningSteps | undefined;
+  windTimeExtent: WindSteps | undefined;
   readonly layer = new ValueNotifier<NIMBMapLayer>(NIMBMapLayer.radarpmp);
   legendFocusNode: { focus(): void } | undefined;
   /** The camera's zoom, kept by the map view. */
   readonly zoom = new ValueNotifier(1);
+  /** Every camera move and zoom, told after `zoom` is up to date. */
+  readonly mapEvents = new MapEvents();
+  /** The camera's centre stays inside this box, south-west corner first. */
+  static readonly cameraBounds: readonly [MapLatLng, MapLatLng] = [
+    [52.5, 2.0],
+    [71.5, 28.0],
+  ];
+  #camera: MapCameraMover | undefined;
   readonly #now: () => number;
   /** The holder's models at the last take, so that only new ones reach the layers. */
   #taken: readonly unknown[] = [];
@@ -76,6 +111,31 @@ export class NIMBMapController extends ChangeNotifier {
   constructor(now: () => number = Date.now) {
     super();
     this.#now = now;
+  }
+
+  /** The map view hands over its camera while it lives; returns what takes it back. */
+  bindCamera(camera: MapCameraMover): () => void {
+    this.#camera = camera;
+    return () => {
+      if (this.#camera === camera) this.#camera = undefined;
+    };
+  }
+
+  /** Moves the camera at once; without a map nothing happens. */
+  moveCamera(center: MapLatLng, zoom: number): void {
+    this.#camera?.move(center, zoom);
+  }
+
+  /** The map view reports a camera move or zoom. */
+  cameraMoved(zoom: number): void {
+    this.zoom.value = zoom;
+    this.mapEvents.emit();
+  }
+
+  /** The strikes of the selected step, when the lightning model has any for its instant. */
+  selectedStrikes(): readonly StrikePosition[] | undefined {
+    const time = this.selectedDate.value;
+    return time === undefined ? undefined : this.lightningTimeExtent?.strikesAt(time);
   }
 
   /**
@@ -161,7 +221,7 @@ export class NIMBMapController extends ChangeNotifier {
   }
 
   override dispose(): void {
-    for (const value of [this.layerInfoOpen, this.selectedDate, this.selectedDateIdx, this.layer, this.zoom]) value.dispose();
+    for (const value of [this.layerInfoOpen, this.selectedDate, this.selectedDateIdx, this.layer, this.zoom, this.mapEvents]) value.dispose();
     super.dispose();
   }
 }

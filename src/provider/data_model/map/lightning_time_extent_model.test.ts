@@ -31,6 +31,9 @@ describe('the lightning model', () => {
     expect(model.lightnings.get(at('2025-06-01T11:05:00Z'))).toEqual([[59.3, 18.1]]);
     expect(model.lightnings.get(at('2025-06-01T11:10:00Z'))).toEqual([]);
     expect(model.lightnings.size).toBe(2);
+    // A step is found by its instant, held in UTC or local time alike.
+    expect(model.strikesAt(TimePoint.utc(Date.parse('2025-06-01T11:05:00Z')))).toEqual([[59.3, 18.1]]);
+    expect(model.strikesAt(at('2025-06-01T11:15:00Z'))).toBeUndefined();
   });
 
   it('keeps only the last four hours of steps', () => {

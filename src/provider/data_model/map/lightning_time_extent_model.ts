@@ -21,6 +21,12 @@ export class LightningTimeExtentModel extends TimeExtentModel implements Statefu
     return this.state;
   }
 
+  /** The strikes filed under the step of that instant, whatever its zone flag. */
+  strikesAt(time: { readonly epochMs: number }): readonly StrikePosition[] | undefined {
+    for (const [point, strikes] of this.lightnings.entries()) if (point.epochMs === time.epochMs) return strikes;
+    return undefined;
+  }
+
   /** No steps, no strikes: what a failed source leaves. */
   static empty(): LightningTimeExtentModel {
     return new LightningTimeExtentModel([], ModelState.empty, new TimePointMap());
