@@ -52,8 +52,12 @@ describe('the map sources of the development backend', () => {
     expect(body.valuesParam).toEqual(['wind_from_direction', 'wind_speed']);
     const [first, second] = body.dataset;
     expect(first?.latLng).toEqual([54.25, 4.5]);
-    expect(second?.latLng).toEqual([54.25, 5.5]);
+    expect(second?.latLng).toEqual([54.25, 5]);
     expect(body.dataset.every(({ vals }) => vals.length === 2 && vals.every((v) => v.length === 24 && v.every(Number.isInteger)))).toBe(true);
+    // Calm to storm: every class of the wind legend turns up somewhere in the day.
+    const speeds = body.dataset.flatMap(({ vals }) => vals[1] ?? []);
+    expect([Math.min(...speeds), Math.max(...speeds)]).toEqual([0, expect.any(Number)]);
+    expect(Math.max(...speeds)).toBeGreaterThanOrEqual(25);
   });
 
   it.each([

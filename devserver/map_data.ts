@@ -102,13 +102,21 @@ export function lightningAnswer(hoursText: string, period: string, now: number):
   return { status: 200, body: { timeExtent: interval(start, end, period), lightnings }, lastModified: end };
 }
 
-/** The wind grid's corners and spacing before down-sampling, in degrees. */
-const GRID = { south: 54.25, north: 70.25, west: 4.5, east: 31.5, step: 0.1 };
+/**
+ * The wind grid's corners and spacing before down-sampling, in degrees: the regional model's few
+ * kilometres, so that the app's usual down-sampling by 10 leaves about one point per 30 km.
+ */
+const GRID = { south: 54.25, north: 70.25, west: 4.5, east: 31.5, step: 0.05 };
 
-/** Wind from and speed at a point and step: smooth fields that turn and strengthen with time. */
+/**
+ * Wind from and speed at a point and step: smooth fields that turn and strengthen with time, and a
+ * gale centre crossing the Norwegian Sea towards the mountains, with storm force at its core.
+ */
 function windAt(lat: number, lon: number, step: number): [direction: number, speed: number] {
   const direction = (Math.round(230 + 70 * Math.sin(lon * 0.15 + step * 0.2) + 30 * Math.cos(lat * 0.3)) + 360) % 360;
-  const speed = Math.max(0, Math.round(7 + 6 * Math.sin(lat * 0.35 + step * 0.25) + 3 * Math.cos(lon * 0.2 - step * 0.1)));
+  const drift = (step % 48) / 48;
+  const gale = Math.exp(-(((lat - (62 + 6 * drift)) / 1.5) ** 2 + ((lon - (3 + 12 * drift)) / 3) ** 2));
+  const speed = Math.max(0, Math.round(7 + 6 * Math.sin(lat * 0.35 + step * 0.25) + 3 * Math.cos(lon * 0.2 - step * 0.1) + 22 * gale));
   return [direction, speed];
 }
 
