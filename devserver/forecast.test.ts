@@ -117,6 +117,16 @@ describe('forecast answer', () => {
     expect(sixHour.slice(1).map((p) => p.validFrom)).toEqual(sixHour.slice(0, -1).map((p) => p.validTo));
   });
 
+  it.each([
+    { name: 'Stockholm', id: STOCKHOLM, model: 'plim' },
+    { name: 'Helsingfors', id: 658225, model: 'plim' },
+    { name: 'London', id: 2643743, model: 'ecmwf' },
+    { name: 'New York', id: 5128581, model: 'ecmwf' },
+  ])('comes from the $model model for $name', ({ id, model }) => {
+    const body = forecast(id, '2025-05-09T09:37:12Z');
+    expect([body.forecast10d.modeltype, body.forecast6h.modeltype]).toEqual([model, model]);
+  });
+
   it('is the same for the same hour and changes with the next', () => {
     expect(forecast(STOCKHOLM, '2025-05-09T09:05:00Z')).toEqual(forecast(STOCKHOLM, '2025-05-09T09:55:00Z'));
     expect(forecast(STOCKHOLM, '2025-05-09T10:05:00Z')).not.toEqual(forecast(STOCKHOLM, '2025-05-09T09:55:00Z'));

@@ -395,6 +395,16 @@ function dayPeriods(place: PlaceRecord, zone: string, hour: number, days: readon
   });
 }
 
+/** Where the regional model reaches; a place outside it is forecast by the global model. */
+const REGIONAL_MODEL_AREA = { south: 52.5, north: 71.5, west: 2.0, east: 28.0 };
+
+/** The model behind a place's forecast: "plim" over the Nordic area, "ecmwf" elsewhere. */
+export function forecastModelOf(place: PlaceRecord): 'plim' | 'ecmwf' {
+  const { lat, lon } = positionOf(place);
+  const a = REGIONAL_MODEL_AREA;
+  return lat >= a.south && lat <= a.north && lon >= a.west && lon <= a.east ? 'plim' : 'ecmwf';
+}
+
 /** The forecast of a place as the service would answer it at `now`. */
 export function forecastFor(place: PlaceRecord, now: number): Issued<ForecastJson> {
   const zone = zoneOf(place);
@@ -412,16 +422,17 @@ export function forecastFor(place: PlaceRecord, now: number): Issued<ForecastJso
   const days = daysOf(place, zone, steps, DAYS);
   // The model run behind the answer: started before the hour, approved shortly after it.
   const referenceTime = isoUtc(hour - 75 * MINUTE_MS);
+  const modeltype = forecastModelOf(place);
   return {
     issued: hour,
     body: {
       place,
       useFetchDate: true,
-      forecast10d: { approvedTime: isoUtc(hour - HOUR_MS + 37_000), referenceTime, modeltype: 'plim', days },
+      forecast10d: { approvedTime: isoUtc(hour - HOUR_MS + 37_000), referenceTime, modeltype, days },
       forecast6h: {
         approvedTime: isoUtc(hour - HOUR_MS + 44_000),
         referenceTime,
-        modeltype: 'plim',
+        modeltype,
         timeSeries: sixHourPeriods(place, zone, hour),
       },
       forecast24h: {
