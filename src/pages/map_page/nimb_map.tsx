@@ -6,10 +6,13 @@
  */
 import type L from 'leaflet';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useRead } from '../../core/holders';
+import { useRead, useWatch } from '../../core/holders';
+import { usePlatformBrightness } from '../../core/media_query';
 import { MapSettingsNotifier } from '../../provider/map_settings_notifier';
+import { ThemeSettingsNotifier } from '../../provider/theme_settings_notifier';
 import { NIMBMapView, type MapCamera } from '../../widgets/map/nimb_map_view';
 import { DataLayer } from './data_layer';
+import { addDrawnLayers, type DrawnLayers } from './drawn_layers';
 import { LayerInfo } from './layer_info';
 import { NIMBMapController } from './nimb_map_controller';
 import { SliderWidget } from './slider_widget';
@@ -22,16 +25,22 @@ export function NIMBMap() {
   const [controller] = useState(() => new NIMBMapController());
   const holder = useRead(MapSettingsNotifier);
   const mapElement = useRef<HTMLDivElement>(null);
+  const dark = useWatch(ThemeSettingsNotifier).selectedTheme.isDarkMode(usePlatformBrightness());
+  const darkRef = useRef(dark);
+  const drawn = useRef<DrawnLayers>(undefined);
   useEffect(() => controller.follow(holder), [controller, holder]);
+  useEffect(() => {
+    darkRef.current = dark;
+    drawn.current?.setDark(dark);
+  }, [dark]);
   const overlays = useCallback(
     (map: L.Map) => {
       const data = (['dravelobsPmean', 'precipitation1h', 'radar5min'] as const).map((kind) => new DataLayer(kind, controller).enable(map));
-      const onZoom = () => {
-        controller.zoom.value = map.getZoom();
-      };
-      map.on('zoomend', onZoom);
+      const own = addDrawnLayers(map, controller, darkRef.current);
+      drawn.current = own;
       return () => {
-        map.off('zoomend', onZoom);
+        own.remove();
+        drawn.current = undefined;
         for (const layer of data) layer.disable();
       };
     },
