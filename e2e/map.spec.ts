@@ -90,10 +90,10 @@ test('away on the overview and back, the map keeps its time step and its camera'
   const [shownStep] = await dataTimes();
 
   // A double tap zooms in around the tapped point: more towns are named and the camera moves.
-  const cities = map.locator('.leaflet-marker-icon');
-  await expect(cities).toHaveCount(18);
-  await map.dblclick({ position: { x: 100, y: 150 } });
+  const cities = map.locator('.leaflet-marker-icon').filter({ hasText: /./ });
   await expect(cities).toHaveCount(45);
+  await map.dblclick({ position: { x: 100, y: 150 } });
+  await expect(cities).toHaveCount(107);
   // Where a town stands on screen tells where the camera is.
   const stockholm = map.locator('.leaflet-marker-icon').filter({ hasText: /^Stockholm$/ });
   const camera = async () => JSON.stringify(await stockholm.boundingBox());
@@ -107,7 +107,7 @@ test('away on the overview and back, the map keeps its time step and its camera'
   await expect(map).toBeHidden();
   await tab(page, 'Karta').click();
   await expect(loadedTiles(page).first()).toBeVisible();
-  await expect(cities).toHaveCount(45);
+  await expect(cities).toHaveCount(107);
   expect(await camera()).toBe(moved);
   expect((await dataTimes()).every((time) => time === shownStep)).toBe(true);
 });

@@ -97,15 +97,16 @@ test('the slider and the layer selector work by keyboard, and the map pans and z
   // The radar's step nearest to 11:00.
   await expect(slider(page)).toHaveAccessibleName('Idag kl. 11:00');
 
-  const cities = map(page).locator('.leaflet-marker-icon');
+  // The map opens close up on Stockholm; the city labels are the markers with a name.
+  const cities = map(page).locator('.leaflet-marker-icon').filter({ hasText: /./ });
   const stockholm = cities.filter({ hasText: /^Stockholm$/ });
-  await expect(cities).toHaveCount(18);
+  await expect(cities).toHaveCount(45);
   const before = await stockholm.boundingBox();
   await map(page).getByRole('application', { name: 'Karta' }).focus();
   await page.keyboard.press('ArrowRight');
   await expect.poll(async () => (await stockholm.boundingBox())?.x).toBeLessThan(before!.x);
   await page.keyboard.press('+');
-  await expect(cities).toHaveCount(45);
+  await expect(cities).toHaveCount(107);
 });
 
 test('a chosen view is kept across a reload, and the legend shows the view and gives focus back', async ({ page, request }) => {

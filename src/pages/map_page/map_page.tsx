@@ -1,3 +1,4 @@
+import { EcmwfLocationToast } from './ecmwf_location_toast';
 import { NIMBMap } from './nimb_map';
 import styles from './nimb_map.module.css';
 
@@ -5,6 +6,7 @@ import styles from './nimb_map.module.css';
 export function MapPage() {
   return (
     <section className={styles.page} aria-label="Karta">
+      <EcmwfLocationToast />
       <NIMBMap />
     </section>
   );

@@ -37,6 +37,8 @@ type NIMBMapViewProps = {
   borders?: boolean;
   /** Added to the map's own class, for its size and background. */
   className?: string;
+  /** The camera's centre is kept inside these bounds. Read when the map is created. */
+  centreBounds?: L.LatLngBoundsLiteral;
   /** Adds the owner's layers to the new map and returns what takes them off; read when the map is created. */
   overlays?: (map: L.Map) => () => void;
   /**
@@ -48,7 +50,16 @@ type NIMBMapViewProps = {
   containerRef?: RefObject<HTMLDivElement | null>;
 };
 
-export function NIMBMapView({ camera, maxZoom = 5, borders = true, className, overlays, keyboardLabel, containerRef }: NIMBMapViewProps) {
+export function NIMBMapView({
+  camera,
+  maxZoom = 5,
+  borders = true,
+  className,
+  centreBounds,
+  overlays,
+  keyboardLabel,
+  containerRef,
+}: NIMBMapViewProps) {
   const ownContainer = useRef<HTMLDivElement>(null);
   const container = containerRef ?? ownContainer;
   const theme = useWatch(ThemeSettingsNotifier);
@@ -56,7 +67,7 @@ export function NIMBMapView({ camera, maxZoom = 5, borders = true, className, ov
   const textScale = useTextScaleFactor();
   const background = useRef<BackgroundLayer>(undefined);
   const textScaleRef = useRef(textScale);
-  const atCreation = useRef({ camera, maxZoom, borders, overlays, dark, keyboard: keyboardLabel !== undefined });
+  const atCreation = useRef({ camera, maxZoom, borders, centreBounds, overlays, dark, keyboard: keyboardLabel !== undefined });
 
   useEffect(() => {
     const element = container.current;
@@ -78,6 +89,7 @@ export function NIMBMapView({ camera, maxZoom = 5, borders = true, className, ov
     let stopFraming: (() => void) | undefined;
     if ('bounds' in startCamera) stopFraming = frame(map, startCamera);
     else map.setView(startCamera.center, startCamera.zoom);
+    const stopKeeping = start.centreBounds ? keepCentreInside(map, L.latLngBounds(start.centreBounds)) : undefined;
     const base = new BackgroundLayer(start.dark).enable(map);
     background.current = base;
     const borderLayer = start.borders ? new CountryBordersLayer().enable(map) : undefined;
@@ -92,6 +104,7 @@ export function NIMBMapView({ camera, maxZoom = 5, borders = true, className, ov
       resize?.disconnect();
       removeOverlays?.();
       stopFraming?.();
+      stopKeeping?.();
       for (const layer of [cities, borderLayer, base]) layer?.disable();
       background.current = undefined;
       map.remove();
@@ -129,6 +142,16 @@ function frame(map: L.Map, fit: MapFit): () => void {
       fitNow();
     }
   };
+  map.on('resize', onResize);
+  const stopKeeping = keepCentreInside(map, bounds);
+  return () => {
+    map.off('resize', onResize);
+    stopKeeping();
+  };
+}
+
+/** A move that takes the camera's centre outside the bounds is brought back to their edge. */
+function keepCentreInside(map: L.Map, bounds: L.LatLngBounds): () => void {
   const keepCentre = () => {
     const centre = map.getCenter();
     if (bounds.contains(centre)) return;
@@ -136,10 +159,6 @@ function frame(map: L.Map, fit: MapFit): () => void {
     const lng = Math.min(Math.max(centre.lng, bounds.getWest()), bounds.getEast());
     map.panTo([lat, lng], { animate: false });
   };
-  map.on('resize', onResize);
   map.on('moveend', keepCentre);
-  return () => {
-    map.off('resize', onResize);
-    map.off('moveend', keepCentre);
-  };
+  return () => map.off('moveend', keepCentre);
 }
