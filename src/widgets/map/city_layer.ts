@@ -25,16 +25,23 @@ export function createCityMarker(position: L.LatLngExpression, name: string, tex
   });
 }
 
-/** The city labels of the zoom, rebuilt on every zoom change; silent for screen readers. */
+/** The city labels of the zoom and text size, rebuilt when either changes; silent for screen readers. */
 export class CityLayer {
   #map: L.Map | undefined;
   readonly #group = L.layerGroup();
-  readonly #textScale: () => number;
-  #shownFor: number | undefined;
+  #textScale: number;
+  /** The count and text scale of the labels shown. */
+  #shownFor: string | undefined;
   readonly #onZoom = () => this.#rebuild();
 
-  constructor(textScale: () => number) {
+  constructor(textScale: number) {
     this.#textScale = textScale;
+  }
+
+  /** Labels take the text size in their height: a new size builds them anew. */
+  setTextScale(textScale: number): void {
+    this.#textScale = textScale;
+    this.#rebuild();
   }
 
   enable(map: L.Map): this {
@@ -61,9 +68,10 @@ export class CityLayer {
     const map = this.#map;
     if (!map) return;
     const cities: CityModel[] = citiesForZoom(map.getZoom());
-    if (cities.length === this.#shownFor) return;
-    this.#shownFor = cities.length;
+    const shownFor = `${cities.length}@${this.#textScale}`;
+    if (shownFor === this.#shownFor) return;
+    this.#shownFor = shownFor;
     this.#group.clearLayers();
-    for (const city of cities) createCityMarker([city.latitude, city.longitude], city.name, this.#textScale()).addTo(this.#group);
+    for (const city of cities) createCityMarker([city.latitude, city.longitude], city.name, this.#textScale).addTo(this.#group);
   }
 }

@@ -67,6 +67,7 @@ export function NIMBMapView({
   const textScale = useTextScaleFactor();
   const background = useRef<BackgroundLayer>(undefined);
   const textScaleRef = useRef(textScale);
+  const cityLabels = useRef<CityLayer>(undefined);
   const atCreation = useRef({ camera, maxZoom, borders, centreBounds, overlays, dark, keyboard: keyboardLabel !== undefined });
 
   useEffect(() => {
@@ -93,7 +94,8 @@ export function NIMBMapView({
     const base = new BackgroundLayer(start.dark).enable(map);
     background.current = base;
     const borderLayer = start.borders ? new CountryBordersLayer().enable(map) : undefined;
-    const cities = new CityLayer(() => textScaleRef.current).enable(map);
+    const cities = new CityLayer(textScaleRef.current).enable(map);
+    cityLabels.current = cities;
     const removeOverlays = start.overlays?.(map);
     // A map kept while its page is hidden keeps its camera; it takes its new size once it shows again.
     const resize = typeof ResizeObserver === 'function' ? new ResizeObserver(() => {
@@ -107,6 +109,7 @@ export function NIMBMapView({
       stopKeeping?.();
       for (const layer of [cities, borderLayer, base]) layer?.disable();
       background.current = undefined;
+      cityLabels.current = undefined;
       map.remove();
     };
   }, [container]);
@@ -117,6 +120,7 @@ export function NIMBMapView({
 
   useEffect(() => {
     textScaleRef.current = textScale;
+    cityLabels.current?.setTextScale(textScale);
   }, [textScale]);
 
   return (
