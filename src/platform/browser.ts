@@ -14,6 +14,8 @@ import { BrowserPush } from './push_browser';
 import { BrowserSystemUi } from './system_ui';
 import { browserUrlOpener } from './url_opener';
 import type { Share } from './share';
+import { browserClipboard } from './clipboard';
+import { browserEmailComposer } from './email_composer';
 
 // Sharing is rare and never at start: its code comes with the first share.
 const lazyShare: Share = {
@@ -37,5 +39,7 @@ export function createBrowserPlatform(): Platform & { lifecycle: BrowserLifecycl
     location: new CapacitorLocationService(),
     urlOpener: browserUrlOpener,
     share: lazyShare,
+    clipboard: browserClipboard,
+    emailComposer: browserEmailComposer,
   };
 }

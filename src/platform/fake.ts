@@ -16,6 +16,8 @@ import { FakePush } from './push';
 import { FakeSystemUi } from './system_ui';
 import { FakeUrlOpener } from './url_opener';
 import { FakeShare } from './share';
+import { FakeClipboard } from './clipboard';
+import { FakeEmailComposer } from './email_composer';
 
 export interface FakePlatform extends Platform {
   packageInfo: FakePackageInfo;
@@ -32,6 +34,8 @@ export interface FakePlatform extends Platform {
   location: FakeLocationService;
   urlOpener: FakeUrlOpener;
   share: FakeShare;
+  clipboard: FakeClipboard;
+  emailComposer: FakeEmailComposer;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -52,5 +56,7 @@ export function createFakePlatform(): FakePlatform {
     location: new FakeLocationService(),
     urlOpener: new FakeUrlOpener(),
     share: new FakeShare(),
+    clipboard: new FakeClipboard(),
+    emailComposer: new FakeEmailComposer(),
   };
 }

@@ -13,6 +13,8 @@ import type { HostChannel } from './host_channel';
 import type { LocationService } from './location';
 import type { UrlOpener } from './url_opener';
 import type { Share } from './share';
+import type { Clipboard } from './clipboard';
+import type { EmailComposer } from './email_composer';
 
 /**
  * Every device service the app uses. Feature code reaches them through `platform()` and never asks
@@ -34,6 +36,8 @@ export interface Platform {
   location: LocationService;
   urlOpener: UrlOpener;
   share: Share;
+  clipboard: Clipboard;
+  emailComposer: EmailComposer;
 }
 
 let current: Platform | undefined;

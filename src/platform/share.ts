@@ -1,4 +1,5 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
+import { browserClipboard } from './clipboard';
 
 export interface ShareContent {
   /** What the receiving app is given. */
@@ -43,7 +44,7 @@ export const browserShare = {
       }
       return 'shared';
     }
-    await navigator.clipboard.writeText(url);
+    await browserClipboard.writeText(url);
     return 'copied';
   },
 } satisfies Share;

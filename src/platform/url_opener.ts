@@ -43,11 +43,13 @@ export const browserUrlOpener = {
 
 export class FakeUrlOpener implements UrlOpener {
   readonly opened: string[] = [];
+  /** Schemes ("mailto:") no app on the fake phone handles. */
+  readonly unhandledSchemes = new Set<string>();
   async canOpen(uri: string): Promise<boolean> {
-    return isOpenableUri(uri);
+    return isOpenableUri(uri) && !this.unhandledSchemes.has(new URL(uri).protocol);
   }
   async open(uri: string): Promise<void> {
-    if (!isOpenableUri(uri)) refuse(uri);
+    if (!(await this.canOpen(uri))) refuse(uri);
     this.opened.push(uri);
   }
 }
