@@ -46,6 +46,8 @@ export function appConstants(mode: string, env: Record<string, string>): Record<
     __NIMB_WEBSITE_ORIGIN__: JSON.stringify(env.NIMB_WEBSITE_ORIGIN ?? ''),
     // The service's social-media accounts; outside a shipped build, stand-ins that tests never open.
     __NIMB_SOCIAL_ACCOUNTS__: JSON.stringify(socialAccounts(mode, env)),
+    // Empty: the customer service at the web site's domain.
+    __NIMB_CUSTOMER_SERVICE_EMAIL__: JSON.stringify(env.NIMB_CUSTOMER_SERVICE_EMAIL ?? ''),
     __NIMB_DEV_HOOKS__: JSON.stringify(mode === 'development'),
     // The map tile host; "{urlSuffix}" in it stands for the flavour's host suffix.
     __NIMB_TILE_ORIGIN__: JSON.stringify(env.NIMB_TILE_ORIGIN ?? ''),

@@ -9,6 +9,8 @@ declare const __NIMB_ANALYTICS_ORIGIN__: string;
 /** The map access token: configuration, sent only in map request addresses. */
 declare const __NIMB_MAP_TOKEN__: string;
 declare const __NIMB_WEBSITE_ORIGIN__: string;
+/** The customer service's e-mail address, or empty for the one at the web site's domain. */
+declare const __NIMB_CUSTOMER_SERVICE_EMAIL__: string;
 declare const __NIMB_DEV_HOOKS__: boolean;
 /** The social-media rows' addresses and the weather account's name on X; empty where not configured. */
 declare const __NIMB_SOCIAL_ACCOUNTS__: {

@@ -1,5 +1,5 @@
 import { afterEach, expect, it, vi } from 'vitest';
-import { backendUrl, matomoEndpoint, originOr } from './nimb_utils';
+import { backendUrl, customerServiceEmail, matomoEndpoint, originOr } from './nimb_utils';
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -8,6 +8,10 @@ afterEach(() => {
 it('builds the backend and analytics addresses from the configured origins', () => {
   expect(backendUrl()).toBe('https://backend.test/backend_mobileandroid');
   expect(matomoEndpoint()).toBe('https://analytics.test/matomo.php');
+});
+
+it('without a configured address, writes to the customer service at the web site\'s domain', () => {
+  expect(customerServiceEmail()).toBe('kundtjanst@nimb.test');
 });
 
 it.each([

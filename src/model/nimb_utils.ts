@@ -17,6 +17,7 @@ export function originOr(configured: string): string {
 const backendOrigin = typeof __NIMB_BACKEND_ORIGIN__ === 'string' ? __NIMB_BACKEND_ORIGIN__ : '';
 const analyticsOrigin = typeof __NIMB_ANALYTICS_ORIGIN__ === 'string' ? __NIMB_ANALYTICS_ORIGIN__ : '';
 const websiteOrigin = typeof __NIMB_WEBSITE_ORIGIN__ === 'string' ? __NIMB_WEBSITE_ORIGIN__ : '';
+const customerServiceAddress = typeof __NIMB_CUSTOMER_SERVICE_EMAIL__ === 'string' ? __NIMB_CUSTOMER_SERVICE_EMAIL__.trim() : '';
 
 /** The backend's base address; computed on each call. */
 export function backendUrl(): string {
@@ -46,4 +47,9 @@ const NO_SOCIAL_ACCOUNTS: SocialAccounts = { facebook: '', instagram: '', linked
 /** The configured social-media accounts; outside the app's build, none. */
 export function socialAccounts(): SocialAccounts {
   return typeof __NIMB_SOCIAL_ACCOUNTS__ === 'object' ? __NIMB_SOCIAL_ACCOUNTS__ : NO_SOCIAL_ACCOUNTS;
+}
+
+/** The customer service's e-mail address: as configured, else "kundtjanst@" at the web site's domain. */
+export function customerServiceEmail(): string {
+  return customerServiceAddress === '' ? `kundtjanst@${websiteDomain().replace(/^www\./, '')}` : customerServiceAddress;
 }
