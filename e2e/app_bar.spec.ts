@@ -1,7 +1,7 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
 import { RETURNING_USER, expect, test } from './fixtures';
-import { resetBackend, settingsWritten } from './support';
+import { resetBackend, settingsWritten, touch } from './support';
 import type { NimbDevWindow } from '../src/dev_handles';
 
 const appBar = (page: Page) => page.locator('header').filter({ has: page.locator('[data-key="menu_button"]') });
@@ -11,20 +11,6 @@ const searchButton = (page: Page) => page.getByRole('button', { name: 'Sök ort'
 async function overlayHits(request: APIRequestContext): Promise<string[]> {
   const hits = (await (await request.get('/dev/matomo')).json()) as Record<string, string>[];
   return hits.filter((h) => h.e_c === 'Display accessibility overlay').map((h) => h.e_a ?? '');
-}
-
-/** A finger on the middle of `target`, driven through the browser's own touch input. */
-async function touch(page: Page, target: Locator) {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('the target is not on screen');
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  const cdp = await page.context().newCDPSession(page);
-  const send = (type: 'touchStart' | 'touchEnd' | 'touchCancel', points = [point]) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
-  return {
-    down: () => send('touchStart'),
-    lift: () => send('touchEnd', []),
-    cancel: () => send('touchCancel', []),
-  };
 }
 
 test.beforeEach(async ({ request }) => {

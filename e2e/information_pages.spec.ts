@@ -1,26 +1,14 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from './fixtures';
-import { openedAddresses, recordOpenedAddresses, resetBackend } from './support';
+import { menuRow, openFromMenu, openedAddresses, recordOpenedAddresses, resetBackend, startApp as start } from './support';
 
 type Hit = Record<string, string>;
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
-const menuRow = (page: Page, name: string) => route(page, '/menu').getByRole('button', { name, exact: true });
-
-/** Opens the menu from the home screen's bar and the page of its row `name`. */
-async function openFromMenu(page: Page, name: string): Promise<void> {
-  await page.getByRole('banner').getByRole('button', { name: 'Meny' }).click();
-  await menuRow(page, name).click();
-}
 const openQuestions = (page: Page) => openFromMenu(page, 'Vanliga frågor');
 const openWarningColors = (page: Page) => openFromMenu(page, 'Varningar och meddelanden');
 
-/** The app has started once the bar shows the current place; its handles are there by then. */
-async function start(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByRole('banner').getByRole('button', { name: /^Stockholm/ })).toBeVisible();
-}
 
 async function hits(request: APIRequestContext): Promise<Hit[]> {
   return (await (await request.get('/dev/matomo')).json()) as Hit[];

@@ -94,6 +94,8 @@ test('each page the menu opens comes up reported under its screen, and back retu
       route: '/varningar-och-meddelanden',
       shows: (p: Locator) => p.getByRole('heading', { name: 'Varningar och meddelanden', level: 1 }),
     },
+    { rowName: 'NIMB och appen', screen: 'Meny/om-nimb', route: '/om-nimb', shows: (p: Locator) => p.getByRole('heading', { name: 'Teknisk information om appen' }) },
+    { rowName: 'Kontakta oss', screen: 'Meny/kontakta-oss', route: '/kontakta-oss', shows: (p: Locator) => p.getByRole('heading', { name: 'Kontakta oss', level: 1 }) },
   ];
   for (const { rowName, screen, route: name, shows } of pages) {
     await request.delete('/dev/matomo');

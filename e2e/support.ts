@@ -101,3 +101,32 @@ export async function recordOpenedAddresses(page: Page): Promise<void> {
 
 /** The addresses the app handed to the system since the page loaded, in order. */
 export const openedAddresses = (page: Page) => page.evaluate(() => (window as unknown as { openedAddresses: string[] }).openedAddresses);
+
+/** A finger on the middle of `target`, driven through the browser's own touch input. */
+export async function touch(page: Page, target: Locator) {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the target is not on screen');
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  const send = (type: 'touchStart' | 'touchEnd' | 'touchCancel', points = [point]) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+  return {
+    down: () => send('touchStart'),
+    lift: () => send('touchEnd', []),
+    cancel: () => send('touchCancel', []),
+  };
+}
+
+/** The app has started once the bar shows the current place. */
+export async function startApp(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByRole('banner').getByRole('button', { name: /^Stockholm/ })).toBeVisible();
+}
+
+/** The menu's row `name`. */
+export const menuRow = (page: Page, name: string) => page.locator('[data-route="/menu"]').getByRole('button', { name, exact: true });
+
+/** Opens the menu from the home screen's bar and the page of its row `name`. */
+export async function openFromMenu(page: Page, name: string): Promise<void> {
+  await page.getByRole('banner').getByRole('button', { name: 'Meny' }).click();
+  await menuRow(page, name).click();
+}

@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
+import { openAboutPage } from '../about_page/open_about_page';
 import { openCommonQuestionsPage } from '../common_questions/open_common_questions_page';
+import { openContactPage } from '../contact_page/open_contact_page';
 import { RavnoPage } from '../ravno_page/open_ravno_page';
 import { openWarningColorsPage } from '../warning_colors/open_warning_colors_page';
 
@@ -24,6 +26,6 @@ export const MENU_ENTRIES = {
   notifications: { text: 'Notiser', glyph: 0xe853, screenName: 'Meny/notis-for-varningar', open: NOT_YET },
   warningColors: { text: 'Varningar och meddelanden', glyph: 0xe857, screenName: 'Meny/om-varningar-och-meddelanden', open: openWarningColorsPage },
   commonQuestions: { text: 'Vanliga frågor', glyph: 0xe852, screenName: 'Meny/vanliga-fragor', open: openCommonQuestionsPage },
-  about: { text: 'NIMB och appen', glyph: 0xe8b8, screenName: 'Meny/om-nimb', open: NOT_YET },
-  contact: { text: 'Kontakta oss', glyph: 0xe855, screenName: 'Meny/kontakta-oss', open: NOT_YET },
+  about: { text: 'NIMB och appen', glyph: 0xe8b8, screenName: 'Meny/om-nimb', open: openAboutPage },
+  contact: { text: 'Kontakta oss', glyph: 0xe855, screenName: 'Meny/kontakta-oss', open: openContactPage },
 } satisfies Record<string, MenuEntry>;
