@@ -91,6 +91,14 @@ test.describe('with the addresses the app opens recorded', () => {
     expect(decodeURIComponent(opened.search.slice('?subject='.length))).toMatch(/^NIMB Väder v5\.21\.0 - android \([^/]*\/[^/]*\/[^/]*\)$/);
     await expect.poll(() => hits(request)).toEqual(['Meny/kontakta-oss Sending email', `Meny/kontakta-oss ${mailto}`]);
     await expect(page.getByText('Hittade ingen mejlklient!')).toHaveCount(0);
+
+    // Turned sideways the picture stands left of the text; upright, above it.
+    const picture = contact(page).locator('img');
+    const text = contact(page).getByText('Kontakta gärna oss.', { exact: false });
+    await page.setViewportSize({ width: 915, height: 412 });
+    await expect.poll(async () => ((await picture.boundingBox())?.x ?? 0) + ((await picture.boundingBox())?.width ?? 0) <= ((await text.boundingBox())?.x ?? 0)).toBe(true);
+    await page.setViewportSize({ width: 412, height: 915 });
+    await expect.poll(async () => ((await picture.boundingBox())?.y ?? 0) + ((await picture.boundingBox())?.height ?? 0) <= ((await text.boundingBox())?.y ?? 0)).toBe(true);
   });
 });
 
