@@ -29,7 +29,7 @@ export async function sendEmailNotLeaveNIMBVader(address: string): Promise<void>
 /** The mail app through a mailto address, or the error toast where no app takes one. */
 export async function sendEmailStartDefaultEmailClient(address: string): Promise<void> {
   const uri = mailtoAddress(address, await emailSubject());
-  if (!(await launchLink(uri, CONTACT_SCREEN))) new ErrorMessage().show(NO_MAIL_CLIENT);
+  if (!(await launchLink(uri, CONTACT_SCREEN, { reportOnceOpened: true }))) new ErrorMessage().show(NO_MAIL_CLIENT);
 }
 
 /** Writes to customer service: in the composer where there is one, else in the mail app. */
