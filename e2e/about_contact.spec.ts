@@ -5,8 +5,14 @@ import { menuRow, openFromMenu, openedAddresses, recordOpenedAddresses, resetBac
 
 type Hit = Record<string, string>;
 
-const openAbout = (page: Page) => openFromMenu(page, 'NIMB och appen');
-const openContact = (page: Page) => openFromMenu(page, 'Kontakta oss');
+/** Opens the menu's row `name` and, once the menu has reported it, forgets the analytics so far. */
+async function openPage(page: Page, name: string, screen: string): Promise<void> {
+  await openFromMenu(page, name);
+  await expect.poll(() => hits(page.request)).toEqual(expect.arrayContaining([`${screen} ${name}`, screen]));
+  await page.request.delete('/dev/matomo');
+}
+const openAbout = (page: Page) => openPage(page, 'NIMB och appen', 'Meny/om-nimb');
+const openContact = (page: Page) => openPage(page, 'Kontakta oss', 'Meny/kontakta-oss');
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const about = (page: Page) => route(page, '/om-nimb');
 const logViewer = (page: Page) => route(page, '/logg');
