@@ -6,6 +6,7 @@ import { HolderProvider } from '../../core/holders';
 import { navigatorKey } from '../../core/navigator';
 import { Navigator } from '../../core/navigator_view';
 import { FontSettingsNotifier } from '../../provider/font_settings_notifier';
+import { LoopbackModel } from '../../provider/data_model/messages/loopback_model';
 import { LoopbackNotifier } from '../../provider/loopback_notifier';
 import { socialAccounts } from '../../model/nimb_utils';
 import { MatomoService } from '../../services/matomo_service';
@@ -14,17 +15,24 @@ import { MenuContent } from './menu_page';
 
 const matomo = { trackLinkEvent: vi.fn() };
 
-class NoSurveys extends ChangeNotifier {
-  readonly loopbacksDecisionTaken = [];
+/** The survey holder as the menu reads it: the decided surveys, replaced as a reload would. */
+class DecidedSurveys extends ChangeNotifier {
+  loopbacksDecisionTaken: readonly LoopbackModel[] = [];
+  replace(surveys: readonly LoopbackModel[]): void {
+    this.loopbacksDecisionTaken = surveys;
+    this.notifyListeners();
+  }
 }
+let surveys: DecidedSurveys;
 
 beforeEach(() => {
   vi.spyOn(MatomoService, 'getInstance').mockResolvedValue(matomo as unknown as MatomoService);
   vi.spyOn(console, 'debug').mockImplementation(() => {});
+  surveys = new DecidedSurveys();
   render(
     <HolderProvider
       specs={[
-        holder({ type: LoopbackNotifier, create: () => new NoSurveys() as unknown as LoopbackNotifier }),
+        holder({ type: LoopbackNotifier, create: () => surveys as unknown as LoopbackNotifier }),
         holder({ type: FontSettingsNotifier, create: () => new FontSettingsNotifier() }),
       ]}
     >
@@ -70,4 +78,23 @@ it('a row whose address cannot open says so in a dialog that "OK" closes, with f
   await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
   expect(dialog.isConnected).toBe(false);
   expect(document.activeElement).toBe(screen.getByRole('button', { name: 'NIMB på Instagram' }));
+});
+
+it('the survey section follows the holder: it comes, grows and goes as the decided surveys are reloaded', () => {
+  const survey = (feedbackId: number) =>
+    LoopbackModel.fromJson({
+      feedbackId,
+      metadata: { loopbackType: 'survey', minVersion: '5.0.0', maxVersion: '5.99.0', platform: 'all' },
+      promotion: { heading: `Enkät ${feedbackId}`, body: 'Några frågor' },
+      content: [],
+    });
+  const headings = () => screen.getAllByRole('heading', { level: 2 }).map((h) => h.textContent);
+  expect(headings()[0]).toBe('Mer väder');
+  act(() => surveys.replace([survey(1)]));
+  expect(headings().slice(0, 2)).toEqual(['Aktuell enkät', 'Mer väder']);
+  act(() => surveys.replace([survey(1), survey(2)]));
+  expect(headings()[0]).toBe('Aktuella enkäter');
+  expect(screen.getByRole('button', { name: 'Enkät 2' })).toBeTruthy();
+  act(() => surveys.replace([]));
+  expect(headings()[0]).toBe('Mer väder');
 });
