@@ -1,14 +1,13 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, RETURNING_USER, test } from './fixtures';
-import { openedAddresses, recordOpenedAddresses, resetBackend } from './support';
+import { menuRow, openedAddresses, recordOpenedAddresses, resetBackend } from './support';
 
 type Hit = Record<string, string>;
 
 const menu = (page: Page) => page.locator('[data-route="/menu"]');
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const overview = (page: Page) => page.getByRole('region', { name: 'Översikt' });
-const row = (page: Page, name: string) => menu(page).getByRole('button', { name, exact: true });
 
 async function hits(request: APIRequestContext): Promise<Hit[]> {
   return (await (await request.get('/dev/matomo')).json()) as Hit[];
@@ -55,7 +54,7 @@ const STANDING_SECTIONS = [
 async function backToRow(page: Page, opened: Locator, rowName: string): Promise<void> {
   await opened.getByRole('button', { name: 'Tillbaka' }).click();
   await expect(opened).toHaveCount(0);
-  await expect(row(page, rowName)).toBeFocused();
+  await expect(menuRow(page, rowName)).toBeFocused();
 }
 
 test.beforeEach(async ({ request }) => {
@@ -99,7 +98,7 @@ test('each page the menu opens comes up reported under its screen, and back retu
   ];
   for (const { rowName, screen, route: name, shows } of pages) {
     await request.delete('/dev/matomo');
-    await row(page, rowName).click();
+    await menuRow(page, rowName).click();
     const opened = route(page, name);
     await expect(shows(opened)).toBeVisible();
     await expect(opened.getByRole('button', { name: 'Tillbaka' })).toBeFocused();
@@ -120,12 +119,12 @@ test('the menu is worked by keyboard: Tab reaches the rows in order, Enter opens
   }
   expect(reached).toEqual(['Meteorologens kommentar', 'Senaste dygnet', 'Personliga inställningar', 'Notiser']);
   for (let i = 0; i < 2; i += 1) await page.keyboard.press('Tab');
-  await expect(row(page, 'Vanliga frågor')).toBeFocused();
+  await expect(menuRow(page, 'Vanliga frågor')).toBeFocused();
   await page.keyboard.press('Enter');
   await expect(route(page, '/vanliga-fragor').getByRole('button', { name: 'Tillbaka' })).toBeFocused();
   await page.keyboard.press('Escape');
   await expect(route(page, '/vanliga-fragor')).toHaveCount(0);
-  await expect(row(page, 'Vanliga frågor')).toBeFocused();
+  await expect(menuRow(page, 'Vanliga frågor')).toBeFocused();
 });
 
 test.describe('with the addresses the app opens recorded', () => {
@@ -148,8 +147,8 @@ test.describe('with the addresses the app opens recorded', () => {
       .toEqual(links.map((l) => l.address));
 
     await request.delete('/dev/matomo');
-    await row(page, 'NIMB på X').click();
-    await row(page, 'NIMB Väder på X').click();
+    await menuRow(page, 'NIMB på X').click();
+    await menuRow(page, 'NIMB Väder på X').click();
     await expect.poll(async () => (await openedAddresses(page)).length).toBe(5);
     const [x, weather] = (await openedAddresses(page)).slice(3);
     // Both rows draw the same picture and open different accounts.
@@ -178,10 +177,10 @@ test.describe('the surveys decided on', () => {
     await expect(menu(page).getByRole('heading', { level: 2 }).first()).toHaveText('Aktuell enkät');
     expect((await sections(page))[0]).toEqual({ heading: 'Aktuell enkät', rows: ['Hjälp oss bli bättre'] });
     // Its own picture, tinted, in place of the default glyph.
-    await expect(row(page, 'Hjälp oss bli bättre').locator('img[src^="data:image/svg+xml"]')).toHaveCount(1);
+    await expect(menuRow(page, 'Hjälp oss bli bättre').locator('img[src^="data:image/svg+xml"]')).toHaveCount(1);
 
     await request.delete('/dev/matomo');
-    await row(page, 'Hjälp oss bli bättre').click();
+    await menuRow(page, 'Hjälp oss bli bättre').click();
     const opened = route(page, '/survey');
     await expect(opened.getByRole('heading', { name: 'Lämna feedback' })).toBeVisible();
     // A page view and no navigation event: the survey was decided on before.
@@ -204,8 +203,8 @@ test.describe('the surveys decided on', () => {
     await page.getByRole('banner').getByRole('button', { name: 'Meny' }).click();
     await expect(menu(page).getByRole('heading', { name: 'Aktuella enkäter' })).toBeVisible();
     expect((await sections(page))[0]).toEqual({ heading: 'Aktuella enkäter', rows: ['Om kartan', 'Om varningarna'] });
-    await expect(row(page, 'Om varningarna').locator('svg[data-code-point="E851"]')).toHaveCount(1);
-    await expect(row(page, 'Om kartan').locator('svg[data-code-point="E851"]')).toHaveCount(0);
+    await expect(menuRow(page, 'Om varningarna').locator('svg[data-code-point="E851"]')).toHaveCount(1);
+    await expect(menuRow(page, 'Om kartan').locator('svg[data-code-point="E851"]')).toHaveCount(0);
   });
 
   for (const colorScheme of ['light', 'dark'] as const) {
@@ -214,7 +213,7 @@ test.describe('the surveys decided on', () => {
       await page.goto('/');
       await overview(page).getByRole('button', { name: 'Nej tack' }).click();
       await page.getByRole('banner').getByRole('button', { name: 'Meny' }).click();
-      await expect(row(page, 'Hjälp oss bli bättre')).toBeVisible();
+      await expect(menuRow(page, 'Hjälp oss bli bättre')).toBeVisible();
       expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
     });
   }
