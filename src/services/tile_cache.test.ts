@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeFiles } from '../platform/files';
-import { InMemoryCacheManager, TileCacheManager, type TileCacheStorage } from './tile_cache';
+import { InMemoryCacheManager, RecentTiles, TileCacheManager, type TileCacheStorage } from './tile_cache';
 
 /** Cache Storage in memory: named caches of responses by address. */
 class FakeCacheStorage implements TileCacheStorage {
@@ -108,6 +108,22 @@ describe('a tile cache', () => {
     expect(downloads).toHaveLength(1);
   });
 
+  it('writes its records once for many tiles shown at once, with every tile in them', async () => {
+    const c = cache(10);
+    await Promise.all([1, 2, 3, 4].map((n) => c.getSingleFile(tile(n))));
+    const written: string[] = [];
+    const open = storage.open.bind(storage);
+    vi.spyOn(storage, 'open').mockImplementation(async (name) => {
+      const opened = await open(name);
+      return { ...opened, put: async (key: string, response: Response) => (written.push(key), opened.put(key, response)) };
+    });
+    await Promise.all([1, 2, 3, 4].map((n) => c.getSingleFile(tile(n))));
+    await vi.waitFor(() => expect(written).toEqual(['https://tile-cache.invalid/cache-info.json']));
+    const record = await (await storage.open('mapJsonCache')).match('https://tile-cache.invalid/cache-info.json');
+    expect((JSON.parse((await record?.text()) ?? '[]') as { touched: number }[]).map((o) => o.touched)).toEqual([T0, T0, T0, T0]);
+    expect(downloads).toHaveLength(4);
+  });
+
   it('forgets a removed tile and empties on request', async () => {
     const c = cache();
     await c.getSingleFile(tile(1));
@@ -139,5 +155,30 @@ describe('clearing the decoded-image folder', () => {
     const files = new FakeFiles();
     files.exists = () => Promise.reject(new Error('disk gone'));
     expect(await InMemoryCacheManager.removeCache(files)).toBe(false);
+  });
+});
+
+describe('the data tiles kept in memory', () => {
+  beforeEach(() => {
+    let next = 0;
+    vi.spyOn(URL, 'createObjectURL').mockImplementation(() => `blob:tile-${++next}`);
+    vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {});
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it('keeps the pictures used last and lets the oldest go', () => {
+    const recent = new RecentTiles(2);
+    const [a, b] = ['a', 'b'].map((url) => recent.add(url, new Blob([url])));
+    expect(recent.get('a')).toBe(a);
+    recent.add('c', new Blob(['c']));
+    expect([recent.get('a'), recent.get('b')]).toEqual([a, undefined]);
+    expect(URL.revokeObjectURL).toHaveBeenCalledWith(b);
+  });
+
+  it('are forgotten with the in-memory cache', async () => {
+    const url = RecentTiles.dataTiles.add('https://tiles.test/wms?&bbox=1', new Blob(['x']));
+    expect(await InMemoryCacheManager.removeCache(new FakeFiles())).toBe(true);
+    expect(RecentTiles.dataTiles.get('https://tiles.test/wms?&bbox=1')).toBeUndefined();
+    expect(URL.revokeObjectURL).toHaveBeenCalledWith(url);
   });
 });

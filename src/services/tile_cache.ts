@@ -80,6 +80,8 @@ export class TileCacheManager {
   #objects: Promise<Map<string, CacheObject>> | undefined;
   readonly #inFlight = new Map<string, Promise<Blob>>();
   #saving: Promise<void> = Promise.resolve();
+  /** A save waits in line: it writes the records as they are when it runs, so no other is needed. */
+  #saveQueued = false;
 
   constructor(config: TileCacheConfig, deps: TileCacheDeps) {
     this.config = config;
@@ -176,8 +178,12 @@ export class TileCacheManager {
 
   // Writes follow each other, each with the records as they are when it runs.
   #save(objects: Map<string, CacheObject>): void {
+    // Every tile shown touches its record: the map's steps would write the whole list once a tile.
+    if (this.#saveQueued) return;
+    this.#saveQueued = true;
     this.#saving = this.#saving
       .then(async () => {
+        this.#saveQueued = false;
         const text = JSON.stringify([...objects.values()]);
         await (await this.#cache()).put(INFO_KEY, new Response(text, { headers: { 'Content-Type': 'application/json' } }));
       })
@@ -220,11 +226,58 @@ export class JsonCacheManager {
 }
 
 /**
- * Clears the decoded-image folder of the app's temporary directory. The web app keeps decoded
- * tiles in the browser's memory only, so there is normally nothing to delete; it still never fails.
+ * The pictures of the data tiles shown last, by address, so that a time step shown again (a slider
+ * moved back, playback come round) is drawn from memory rather than read from the tile cache and
+ * decoded anew. A few steps' worth: the pictures are small, their decoded forms are the browser's.
+ */
+export class RecentTiles {
+  readonly #urls = new Map<string, string>();
+  /** The data layers' pictures: some thirty steps of the map's view. */
+  static readonly dataTiles = new RecentTiles(200);
+
+  constructor(readonly limit: number) {}
+
+  get(url: string): string | undefined {
+    const objectUrl = this.#urls.get(url);
+    if (objectUrl === undefined) return undefined;
+    this.#urls.delete(url);
+    this.#urls.set(url, objectUrl);
+    return objectUrl;
+  }
+
+  add(url: string, blob: Blob): string {
+    const objectUrl = URL.createObjectURL(blob);
+    this.#urls.set(url, objectUrl);
+    for (const [oldest, oldUrl] of this.#urls) {
+      if (this.#urls.size <= this.limit) break;
+      this.#urls.delete(oldest);
+      URL.revokeObjectURL(oldUrl);
+    }
+    return objectUrl;
+  }
+
+  clear(): void {
+    for (const objectUrl of this.#urls.values()) URL.revokeObjectURL(objectUrl);
+    this.#urls.clear();
+  }
+
+  delete(url: string): void {
+    const objectUrl = this.#urls.get(url);
+    if (objectUrl === undefined) return;
+    this.#urls.delete(url);
+    URL.revokeObjectURL(objectUrl);
+  }
+}
+
+
+/**
+ * Forgets the data tiles kept in memory and clears the decoded-image folder of the app's temporary
+ * directory. The web app keeps decoded tiles in the browser's memory only, so there is normally
+ * nothing in the folder; it still never fails.
  */
 export const InMemoryCacheManager = {
   async removeCache(files: AppFiles = platform().files): Promise<boolean> {
+    RecentTiles.dataTiles.clear();
     try {
       const folder = `${await files.directoryPath('temporary')}/inMemoryCache`;
       if (await files.exists(folder)) await files.deleteFile(folder);

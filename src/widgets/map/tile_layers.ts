@@ -9,7 +9,7 @@ import { ErrorMessage } from '../../core/toast';
 import { tileBounds } from '../../provider/data_model/map/epsg3006';
 import { MapLayer, wmsTileUrl, type WmsTileOptions } from '../../provider/data_model/map/map_layer';
 import { redactSecrets } from '../../services/redaction';
-import { JsonCacheManager, PermanentCacheManager, type TileCacheManager } from '../../services/tile_cache';
+import { JsonCacheManager, PermanentCacheManager, RecentTiles, type TileCacheManager } from '../../services/tile_cache';
 import { backgroundLayerOptions, countryBordersLayerOptions } from './base_layer_options';
 import styles from './map_view.module.css';
 
@@ -19,17 +19,31 @@ export class CachedNetworkTileProvider {
     readonly cache: () => TileCacheManager,
     /** Drops a failed tile from the cache, so that its next request fetches it anew. */
     readonly removeOnError: boolean,
+    /** Keeps the pictures last shown in memory as well. */
+    readonly recent?: RecentTiles,
   ) {}
 
   async load(url: string, img: HTMLImageElement): Promise<void> {
     try {
+      const kept = this.recent?.get(url);
+      if (kept !== undefined) {
+        img.src = kept;
+        await img.decode().catch((error: unknown) => {
+          this.recent?.delete(url);
+          throw error;
+        });
+        return;
+      }
       const blob = await this.cache().getSingleFile(url);
-      const objectUrl = URL.createObjectURL(blob);
+      const objectUrl = this.recent ? this.recent.add(url, blob) : URL.createObjectURL(blob);
       try {
         img.src = objectUrl;
         await img.decode();
+      } catch (error) {
+        this.recent?.delete(url);
+        throw error;
       } finally {
-        URL.revokeObjectURL(objectUrl);
+        if (!this.recent) URL.revokeObjectURL(objectUrl);
       }
     } catch (error) {
       if (this.removeOnError) {
@@ -43,7 +57,7 @@ export class CachedNetworkTileProvider {
 
 export const permanentlyCachedNetworkTileProvider = () =>
   new CachedNetworkTileProvider(() => PermanentCacheManager.instance, true);
-export const jsonCachedNetworkTileProvider = () => new CachedNetworkTileProvider(() => JsonCacheManager.instance, false);
+export const jsonCachedNetworkTileProvider = () => new CachedNetworkTileProvider(() => JsonCacheManager.instance, false, RecentTiles.dataTiles);
 
 export interface WmsGridOptions extends L.GridLayerOptions {
   wms: WmsTileOptions;
