@@ -14,10 +14,15 @@
  * (e) from a tap on a warning in the warnings tab until its area is drawn on its page's map (the area's
  *     shape and the first base-map tile in place), first with the map's code and tiles not yet
  *     fetched, then, back and tapped again, with both at hand,
+ * (f) on the map tab, CPU slowed four times as well: from the tap on the tab, with the map data held,
+ *     until the first data layer is drawn (all its tiles in place); from a slider step (an arrow key)
+ *     until the new step is drawn, its tiles cached by an earlier visit (median of all steps of all
+ *     runs, budget 150 ms); and the longest frame during ten seconds of playback from the first
+ *     start, tiles not yet cached (the worst of all runs, budget 50 ms),
  * and, in the same run, the floor: a minimal React page of its own that fetches the same answer and
  * shows one temperature. (a)/(d) is what the views and holders add; (d)/floor what the start's
- * own work costs. It fails when (a) takes more than 1.5 times the floor or when the JavaScript
- * loaded before the first forecast passes 200 kB gzip.
+ * own work costs. It fails when (a) takes more than 1.5 times the floor, when the JavaScript
+ * loaded before the first forecast passes 200 kB gzip, or when (f) passes its budgets.
  *
  * BENCH_TRACE=<file> also writes a Chromium performance trace of one more (a) start, untimed.
  * BENCH_DETAIL=1 prints, after each timed (a) start, what happened until the temperature showed: the
@@ -39,6 +44,7 @@ import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type CDPSession } from '@playwright/test';
 import { build } from 'vite';
+import { DEV_MAP_TOKEN } from '../devserver/map_token.js';
 import { createDevServer } from '../devserver/server.js';
 import { RETURNING_USER } from '../e2e/stored_settings.js';
 import playwrightConfig from '../playwright.config.js';
@@ -47,6 +53,8 @@ const RUNS = Math.max(7, Number(process.env.BENCH_RUNS ?? 7));
 const CPU_SLOWDOWN = 4;
 const RATIO_BUDGET = 1.5;
 const SCRIPT_BUDGET_KB = 200;
+const STEP_BUDGET_MS = 150;
+const FRAME_BUDGET_MS = 50;
 const TEMPERATURE = '[data-testid="current-temperature"]';
 const FORECAST_PATH = '/forecast/v2025.4/';
 /** Long enough for (c): the forecast's seven retries take about 20 s before the cache answers. */
@@ -221,6 +229,107 @@ async function warningTapOnce(browser: Browser, url: string, storageState: Stora
   }
 }
 
+/**
+ * Page side: after `__benchDrawn(type)`, `__benchDrawing` settles, one frame after it, with the time
+ * from the next event of `type` until every data layer the map added since the call has all its
+ * tiles loaded. `__benchLongestFrame(ms)` settles with the longest frame of the next `ms`.
+ */
+const MAP_PROBE = `(() => {
+  window.__benchDrawn = (type) => { window.__benchDrawing = new Promise((resolve) => {
+    const before = new Set(document.querySelectorAll('[data-map-layer]'));
+    let started;
+    document.addEventListener(type, (event) => { started ??= event.timeStamp; }, { capture: true, once: true });
+    const drawn = () => {
+      const fresh = [...document.querySelectorAll('[data-map-layer]')].filter((layer) => !before.has(layer));
+      return fresh.length > 0 && fresh.every((layer) => {
+        const tiles = [...layer.querySelectorAll('img.leaflet-tile')];
+        return tiles.length > 0 && tiles.every((tile) => tile.classList.contains('leaflet-tile-loaded'));
+      });
+    };
+    const observer = new MutationObserver(() => {
+      if (started === undefined || !drawn()) return;
+      observer.disconnect();
+      requestAnimationFrame(() => resolve(performance.now() - started));
+    });
+    observer.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
+  }); };
+  window.__benchLongestFrame = (ms) => new Promise((resolve) => {
+    let last = performance.now();
+    let longest = 0;
+    const end = last + ms;
+    const frame = (now) => {
+      longest = Math.max(longest, now - last);
+      last = now;
+      if (now < end) requestAnimationFrame(frame);
+      else resolve(longest);
+    };
+    requestAnimationFrame(frame);
+  });
+})()`;
+
+const MAP_SOURCES = ['/ktproxy/capproxy/', '/kesti/lightnings/', '/plim/multipoint/'];
+/** Slider steps taken back (to cache their tiles) and then forward again, timed. */
+const MAP_STEPS = 5;
+const PLAYBACK_MS = 10_000;
+
+interface MapRun {
+  tabToData: number;
+  steps: number[];
+  longestFrame: number;
+}
+
+/** (f) once, in a fresh context: the map tab opened with its data held, its slider stepped, then played. */
+async function mapOnce(browser: Browser, url: string, storageState: StorageState): Promise<MapRun> {
+  const context = await browser.newContext({ ...contextOptions, storageState });
+  try {
+    await context.addInitScript(MARK_SHOWN);
+    const page = await context.newPage();
+    await page.goto(url, { waitUntil: 'commit' });
+    await withTimeout(page.evaluate('window.__benchShown'), START_TIMEOUT_MS, `${url}: no temperature within ${START_TIMEOUT_MS} ms`);
+    // The map data load after the first forecast; the tab is chosen once they are held.
+    await page.waitForFunction(
+      `${JSON.stringify(MAP_SOURCES)}.every((path) => performance.getEntriesByType('resource').some((r) => r.name.includes(path) && r.responseEnd > 0))`,
+      undefined,
+      { timeout: START_TIMEOUT_MS },
+    );
+    await page.waitForTimeout(300);
+    await page.evaluate(MAP_PROBE);
+    const cdp = await context.newCDPSession(page);
+    const slowed = async <T>(work: () => Promise<T>): Promise<T> => {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      try {
+        return await work();
+      } finally {
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      }
+    };
+    const drawnAfter = async (type: string, act: () => Promise<void>): Promise<number> => {
+      await page.evaluate(`window.__benchDrawn(${JSON.stringify(type)})`);
+      await act();
+      return (await withTimeout(page.evaluate('window.__benchDrawing'), START_TIMEOUT_MS, `no data layer drawn after a ${type}`)) as number;
+    };
+    const tabToData = await slowed(() => drawnAfter('click', () => page.getByRole('navigation', { name: 'Flikar' }).getByRole('tab', { name: 'Karta' }).click()));
+    const slider = page.getByRole('slider');
+    await slider.focus();
+    for (let step = 0; step < MAP_STEPS; step++) await drawnAfter('keydown', () => page.keyboard.press('ArrowLeft'));
+    const steps = await slowed(async () => {
+      const times: number[] = [];
+      for (let step = 0; step < MAP_STEPS; step++) times.push(await drawnAfter('keydown', () => page.keyboard.press('ArrowRight')));
+      return times;
+    });
+    const longestFrame = await slowed(async () => {
+      const frames = page.evaluate(`window.__benchLongestFrame(${PLAYBACK_MS})`);
+      await page.getByRole('button', { name: 'Spela' }).click();
+      const longest = (await withTimeout(frames, START_TIMEOUT_MS, 'playback frames not measured')) as number;
+      await page.getByRole('button', { name: 'Paus' }).click();
+      return longest;
+    });
+    return { tabToData, steps, longestFrame };
+  } finally {
+    await context.close();
+  }
+}
+
 async function withTimeout<T>(work: Promise<T>, ms: number, message: string): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const late = new Promise<never>((_, reject) => (timer = setTimeout(() => reject(new Error(message)), ms)));
@@ -340,6 +449,8 @@ async function buildAll(root: string, compare: string | undefined): Promise<void
   // The shipped flavour; an empty backend origin makes it talk to the origin that serves it.
   process.env.NIMB_BACKEND_ORIGIN = '';
   process.env.NIMB_ANALYTICS_ORIGIN = '';
+  // The development backend's map token, so that the shipped build's data tiles are answered.
+  process.env.NIMB_MAP_TOKEN = DEV_MAP_TOKEN;
   await build({ ...quiet, mode: 'production', build: { outDir: root, emptyOutDir: true } });
   await build({ ...quiet, mode: 'development', build: { outDir: join(root, 'seed'), emptyOutDir: true, sourcemap: false } });
   // (d) with the app's own configuration, in a build of its own so that the app's is the one shipped.
@@ -472,6 +583,16 @@ async function main(): Promise<number> {
       areaAgain.push(again);
     }
 
+    const tabToData: number[] = [];
+    const mapSteps: number[] = [];
+    const longestFrames: number[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      const map = await mapOnce(browser, app, settings);
+      tabToData.push(map.tabToData);
+      mapSteps.push(...map.steps);
+      longestFrames.push(map.longestFrame);
+    }
+
     const [loadAfter] = loadavg();
     console.info(`bench: load average ${loadAfter!.toFixed(2)} (1 min) after the timed starts`);
     const ratio = median(empty) / median(floors);
@@ -483,12 +604,23 @@ async function main(): Promise<number> {
     console.info(`bench: ${line('floor, minimal React page', floors)}`);
     console.info(`bench: ${line('(e) tap on a warning to its area drawn, map code and tiles not fetched', areaFirst)}`);
     console.info(`bench: ${line('(e) the same tapped again, map code and tiles at hand', areaAgain)}`);
+    console.info(`bench: ${line('(f) map tab chosen to its first data layer drawn, map data held', tabToData)}`);
+    console.info(`bench: ${line(`(f) slider step to the new step drawn, tiles cached (budget ${STEP_BUDGET_MS} ms)`, mapSteps)}`);
+    console.info(`bench: (f) longest frame in ${PLAYBACK_MS / 1000} s of playback: worst ${Math.max(...longestFrames).toFixed(0)} ms of ${longestFrames.length} runs (${longestFrames.map((ms) => ms.toFixed(0)).join(', ')}; budget ${FRAME_BUDGET_MS} ms)`);
     console.info(`bench: ratio (a)/floor: ${ratio.toFixed(2)} (budget ${RATIO_BUDGET})`);
     console.info(`bench: ratio (a)/(d): ${(median(empty) / median(startWork)).toFixed(2)}; ratio (d)/floor: ${(median(startWork) / median(floors)).toFixed(2)}`);
     console.info(`bench: JavaScript before the first forecast: ${kb.toFixed(1)} kB gzip in ${scripts.size} file(s) (budget ${SCRIPT_BUDGET_KB} kB)`);
     let status = 0;
     if (ratio > RATIO_BUDGET) {
       console.error(`bench: (a) takes ${ratio.toFixed(2)} times the floor, more than ${RATIO_BUDGET}`);
+      status = 1;
+    }
+    if (median(mapSteps) > STEP_BUDGET_MS) {
+      console.error(`bench: a cached map step takes ${median(mapSteps).toFixed(0)} ms, more than ${STEP_BUDGET_MS} ms`);
+      status = 1;
+    }
+    if (Math.max(...longestFrames) > FRAME_BUDGET_MS) {
+      console.error(`bench: a frame of ${Math.max(...longestFrames).toFixed(0)} ms during playback, more than ${FRAME_BUDGET_MS} ms`);
       status = 1;
     }
     if (kb > SCRIPT_BUDGET_KB) {

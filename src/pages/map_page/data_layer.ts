@@ -67,5 +67,7 @@ export class DataLayer extends MapLayerHandler {
       zIndex: DATA_Z_INDEX[this.#kind],
       className: styles.dataLayer,
     }).addTo(map);
+    // Names the drawn layer for tools that watch the page (the bench), as its class cannot.
+    this.#grid.getContainer()?.setAttribute('data-map-layer', this.#kind);
   }
 }
