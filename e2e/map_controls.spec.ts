@@ -109,6 +109,21 @@ test('the slider and the layer selector work by keyboard, and the map pans and z
   await expect(cities).toHaveCount(107);
 });
 
+test('a drag shows the dragged step over the thumb and sends one slider event when it rests', async ({ page, request }) => {
+  await openMap(page);
+  const thumb = page.getByTestId('map-slider').locator('[class*="thumb"]');
+  const box = (await thumb.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2 + 40, box.y + box.height / 2, { steps: 10 });
+  const indicator = page.getByTestId('map-slider').getByText(/^Idag kl\. 1[34]:00$/);
+  await expect(indicator.first()).toBeVisible();
+  await page.mouse.up();
+  await expect(slider(page)).toHaveAccessibleName(/^Idag kl\. 1[34]:00$/);
+  await expect.poll(async () => (await hits(request, 'Karta')).filter((a) => a.startsWith('Moved map slider'))).toHaveLength(1);
+  expect((await hits(request, 'Karta')).find((a) => a.startsWith('Moved map slider'))).toMatch(/^Moved map slider to index 1[34](\.\d+)?$/);
+});
+
 test('a chosen view is kept across a reload, and the legend shows the view and gives focus back', async ({ page, request }) => {
   await openMap(page);
   await chooseLayer(page, 'Nederbörd', 'Vind');
