@@ -151,6 +151,10 @@ test('a chosen view is kept across a reload, and the legend shows the view and g
   await chooseLayer(page, 'Vind', 'Nederbörd');
   await expect(map(page).getByRole('heading', { name: 'Nederbördsintensitet millimeter per timme' })).toBeVisible();
   await expect(map(page).getByText('Måttligt', { exact: true })).toBeVisible();
+  await chooseLayer(page, 'Nederbörd', 'Radar med blixt');
+  await expect(map(page).getByRole('heading', { name: 'Nederbördsintensitet, millimeter per timme' })).toBeVisible();
+  await expect(map(page).getByRole('img', { name: 'Måttligt – Gul från 1 millimeter per timme' })).toBeVisible();
+  await expect(map(page).getByText('Blixt', { exact: true })).toBeVisible();
 });
 
 test('a view chosen while playing stops playback', async ({ page }) => {
