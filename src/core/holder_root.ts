@@ -40,7 +40,11 @@ export class HolderRoot {
   readonly #cleanups: (() => void)[] = [];
   #disposed = false;
 
-  constructor(specs: readonly HolderSpec<unknown>[]) {
+  /** Looks up the holders this root does not provide itself; a preview's root has the app's. */
+  readonly #parent: HolderRoot | undefined;
+
+  constructor(specs: readonly HolderSpec<unknown>[], parent?: HolderRoot) {
+    this.#parent = parent;
     for (const definition of specs) {
       if (this.#slots.has(definition.type)) throw new Error(`Holder provided twice: ${definition.type.name}`);
       this.#slots.set(definition.type, { definition, version: 0, listeners: new Set() });
@@ -54,10 +58,13 @@ export class HolderRoot {
   }
 
   isCreated(type: HolderType<unknown>): boolean {
-    return this.#slot(type).holder !== undefined;
+    const parent = this.#delegate(type);
+    return parent ? parent.isCreated(type) : this.#slot(type).holder !== undefined;
   }
 
   lookup<T>(type: HolderType<T>): T {
+    const parent = this.#delegate(type);
+    if (parent) return parent.lookup(type);
     const slot = this.#slot(type);
     if (slot.holder !== undefined) return slot.holder;
     if (this.#disposed) throw new Error(`Holder root disposed; cannot create ${type.name}`);
@@ -77,6 +84,8 @@ export class HolderRoot {
 
   /** Listens to a holder, including a replacement of it; `fn` runs after every change. */
   subscribe(type: HolderType<unknown>, fn: () => void): () => void {
+    const parent = this.#delegate(type);
+    if (parent) return parent.subscribe(type, fn);
     const slot = this.#slot(type);
     slot.listeners.add(fn);
     return () => slot.listeners.delete(fn);
@@ -84,7 +93,8 @@ export class HolderRoot {
 
   /** Increases whenever the holder notifies or is replaced. */
   version(type: HolderType<unknown>): number {
-    return this.#slot(type).version;
+    const parent = this.#delegate(type);
+    return parent ? parent.version(type) : this.#slot(type).version;
   }
 
   dispose(): void {
@@ -97,6 +107,11 @@ export class HolderRoot {
       if (!slot.definition.keepOnDispose && slot.holder instanceof ChangeNotifier) slot.holder.dispose();
       slot.listeners.clear();
     }
+  }
+
+  /** The root that answers for a type this one does not provide, if any. */
+  #delegate(type: HolderType<unknown>): HolderRoot | undefined {
+    return this.#slots.has(type) ? undefined : this.#parent;
   }
 
   #slot<T>(type: HolderType<T>): Slot<T> {

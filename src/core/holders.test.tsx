@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup } from '@testing-library/react';
 import { ChangeNotifier } from './change_notifier';
 import { holder } from './holder_root';
-import { HolderProvider, useRead, useWatch } from './holders';
+import { HolderProvider, ScopedHolders, useRead, useWatch } from './holders';
 
 class Counter extends ChangeNotifier {
   value = 0;
@@ -121,5 +121,36 @@ describe('holders reach the views', () => {
     );
     unmount();
     expect(counter?.isDisposed).toBe(true);
+  });
+
+  it('gives a scoped subtree its own holder of a type, the rest of the app the outer one, and releases it with the subtree', () => {
+    const outer = new Counter();
+    const inner = new Counter();
+    let parity: Parity | undefined;
+    function Shown({ id }: { id: string }) {
+      const value = useWatch(Counter, (c) => c.value);
+      parity = useRead(Parity);
+      return <span data-testid={id}>{value}</span>;
+    }
+    const scoped = (show: boolean) => (
+      <HolderProvider specs={[holder({ type: Counter, create: () => outer }), ...specs().slice(1)]}>
+        <Shown id="outer" />
+        {show ? (
+          <ScopedHolders specs={[holder({ type: Counter, create: () => inner })]}>
+            <Shown id="inner" />
+          </ScopedHolders>
+        ) : null}
+      </HolderProvider>
+    );
+    const { rerender } = render(scoped(true));
+    act(() => inner.bump());
+    expect([screen.getByTestId('outer').textContent, screen.getByTestId('inner').textContent]).toEqual(['0', '1']);
+    act(() => outer.bump());
+    act(() => outer.bump());
+    expect([screen.getByTestId('outer').textContent, screen.getByTestId('inner').textContent]).toEqual(['2', '1']);
+    // Types the scope does not provide are the outer root's, derived from the outer source.
+    expect(parity?.seen).toBe(2);
+    rerender(scoped(false));
+    expect([inner.isDisposed, outer.isDisposed]).toEqual([true, false]);
   });
 });

@@ -39,6 +39,21 @@ export function HolderProvider({
   return <HolderContext.Provider value={root}>{children}</HolderContext.Provider>;
 }
 
+/**
+ * Gives its subtree holders of its own for the types in `specs` (created at once, disposed with
+ * the subtree); every other type is still the enclosing provider's.
+ */
+export function ScopedHolders({ specs, children }: { specs: readonly HolderSpec<unknown>[]; children: ReactNode }) {
+  const parent = useHolderRoot();
+  const [root] = useState(() => {
+    const created = new HolderRoot(specs, parent);
+    created.createEager();
+    return created;
+  });
+  useEffect(() => () => root.dispose(), [root]);
+  return <HolderContext.Provider value={root}>{children}</HolderContext.Provider>;
+}
+
 /** Looks a holder up and rebuilds the view after each of its notifications (or its replacement). */
 export function useWatch<T>(type: HolderType<T>): T;
 /** Rebuilds only when the selected value changes (compared with `isEqual`, by default Object.is). */
