@@ -48,6 +48,25 @@ describe('ThemeSettingsNotifier', () => {
     expect(heard).toHaveBeenCalledTimes(1);
   });
 
+  it('keeps a selection made while the stored one is still read, and a brightness change meanwhile stores nothing', async () => {
+    const { env, database, create, drawFrame } = setUp(new SelectedThemeModel('light', 'blue'), 'light');
+    let release = () => {};
+    database.getSetting.mockImplementationOnce(
+      () => new Promise<string>((resolve) => (release = () => resolve(JSON.stringify({ theme: 'light', cardColor: 'blue' })))),
+    );
+    const theme = create();
+    env.brightness = 'dark';
+    theme.onSystemBrightnessChanged();
+    drawFrame();
+    expect(env.writes).toEqual([]);
+    theme.setSelectedTheme(new SelectedThemeModel('dark', 'standard'));
+    release();
+    await loaded(theme);
+    expect(theme.selectedTheme.toJson()).toEqual({ theme: 'dark', cardColor: 'standard' });
+    expect(theme.extendedTheme).toBe(getExtendedDarkTheme());
+    expect(env.writes).toEqual([['theme_settings', JSON.stringify({ theme: 'dark', cardColor: 'standard' })]]);
+  });
+
   it('reaches the loaded state with the defaults when the settings cannot be read', async () => {
     const { create } = setUp(new Error('database closed'), 'dark');
     const theme = create();

@@ -33,6 +33,8 @@ export class ThemeSettingsNotifier extends AsyncModel {
   readonly #env: ThemeSettingsEnvironment;
   /** Previews carry a fixed selection and never touch the stored one. */
   readonly #preview: boolean;
+  /** A choice made while the stored one is still read is newer, and already stored: it wins. */
+  #chosenWhileLoading = false;
 
   constructor(options: { selectedTheme?: SelectedThemeModel; environment?: Partial<ThemeSettingsEnvironment> } = {}) {
     super();
@@ -92,13 +94,16 @@ export class ThemeSettingsNotifier extends AsyncModel {
       // The defaults stand in: an unreadable selection must never keep the app from showing.
       debugPrint(`Could not read ${StoredModels.theme.what}: ${String(error)}`);
     }
-    this.#selectedTheme = selected;
-    this.updateExtendedTheme(selected);
+    if (!this.#chosenWhileLoading) {
+      this.#selectedTheme = selected;
+      this.updateExtendedTheme(selected);
+    }
     this.state = AsyncState.loaded;
     this.notifyListeners();
   }
 
   setSelectedTheme(theme: SelectedThemeModel): void {
+    if (this.isEmptyOrLoading) this.#chosenWhileLoading = true;
     this.#selectedTheme = theme;
     if (!this.#preview) {
       saveStoredModel(this.#env.database(), StoredModels.theme, theme).catch((error: unknown) =>
@@ -123,7 +128,8 @@ export class ThemeSettingsNotifier extends AsyncModel {
       const seen = this.#env.brightness();
       debugPrint(`Platform brightness changed from ${this.#lastPlatformBrightness} to ${now}`);
       this.#lastPlatformBrightness = now;
-      if (this.#selectedTheme.theme !== ThemeMode.system) return;
+      // Until the stored selection is read there is none to follow; the load takes the brightness then.
+      if (this.isEmptyOrLoading || this.#selectedTheme.theme !== ThemeMode.system) return;
       this.#extendedTheme = seen === 'light' ? getExtendedLightTheme() : getExtendedDarkTheme();
       this.setSelectedTheme(new SelectedThemeModel(ThemeMode.system, this.#selectedTheme.cardColor));
       this.notifyListeners();
