@@ -86,6 +86,12 @@ test('each page the menu opens comes up reported under its screen, and back retu
   await openMenu(page);
   const pages = [
     { rowName: 'Senaste dygnet', screen: 'Översikt/ravno', route: 'Översikt/ravno', shows: (p: Locator) => p.getByRole('main', { name: 'Senaste dygnet' }) },
+    {
+      rowName: 'Personliga inställningar',
+      screen: 'Meny/Personliga-inställningar',
+      route: 'Meny/Personliga-inställningar',
+      shows: (p: Locator) => p.getByRole('heading', { name: 'Personliga inställningar', level: 1 }),
+    },
     { rowName: 'Vanliga frågor', screen: 'Meny/vanliga-fragor', route: '/vanliga-fragor', shows: (p: Locator) => p.getByRole('heading', { name: 'Vanliga frågor' }) },
     {
       rowName: 'Varningar och meddelanden',

@@ -17,25 +17,26 @@ type AndroidScaffoldProps = {
   body: ReactNode;
   /** Absent or true: the body shrinks to stay above the on-screen keyboard. */
   resizeToAvoidBottomInset?: boolean;
+  /** Absent or true: at the user's text size; false: at the platform's. */
+  textSizeAware?: boolean;
 };
 
 /**
  * The full page's frame: app bar over the body, at the user's text size. Focus moves into the page
  * (to its bar's leading button) as it shows, so that it never stays on the screen it covers.
  */
-export function AndroidScaffold({ appBar, body, resizeToAvoidBottomInset = true }: AndroidScaffoldProps) {
+export function AndroidScaffold({ appBar, body, resizeToAvoidBottomInset = true, textSizeAware = true }: AndroidScaffoldProps) {
   const frame = useRef<HTMLDivElement>(null);
   useEffect(() => {
     focusEntryIn(frame.current)?.focus();
   }, []);
-  return (
-    <FontSizeAware>
-      <div ref={frame} className={resizeToAvoidBottomInset ? `${styles.scaffold} ${styles.avoidKeyboard}` : styles.scaffold}>
-        {appBar}
-        <div className={styles.body}>{body}</div>
-      </div>
-    </FontSizeAware>
+  const page = (
+    <div ref={frame} className={resizeToAvoidBottomInset ? `${styles.scaffold} ${styles.avoidKeyboard}` : styles.scaffold}>
+      {appBar}
+      <div className={styles.body}>{body}</div>
+    </div>
   );
+  return textSizeAware ? <FontSizeAware>{page}</FontSizeAware> : page;
 }
 
 type PlatformScaffoldProps = { title?: string; actions?: ReactNode[]; body: ReactNode };
@@ -77,12 +78,16 @@ type PageTemplateProps = {
   children: ReactNode;
 };
 
+/** An empty box as wide as the back button, at the bar's end, so that the title stays centred. */
+export function BarBalance() {
+  return <span className={styles.barBalance} aria-hidden="true" />;
+}
+
 /** The frame of a static information page: a titled sub-page whose content scrolls, with the arrow keys too. */
 export function PageTemplate({ title, screenLabel, children }: PageTemplateProps) {
   return (
     <AndroidScaffoldWithKeyboardScroll
-      // The empty box balances the back button, so that the title stays centred.
-      appBar={<AndroidAppBar subPage title={title} actions={[<span key="balance" className={styles.barBalance} aria-hidden="true" />]} />}
+      appBar={<AndroidAppBar subPage title={title} actions={[<BarBalance key="balance" />]} />}
       bodyBuilder={(controller) => (
         // The label sits on the landmark, where screen readers announce it as the page's.
         <main ref={controller.attach} className={styles.templateList} aria-label={screenLabel}>

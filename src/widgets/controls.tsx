@@ -6,7 +6,8 @@ import styles from './controls.module.css';
 
 type NimbSwitchListTileProps = {
   value: boolean;
-  onChanged: (value: boolean) => void;
+  /** None: the row is shown disabled. */
+  onChanged?: (value: boolean) => void;
   title: string;
   /** A CSS padding around the row's content. */
   padding: CSSProperties['padding'];
@@ -15,7 +16,7 @@ type NimbSwitchListTileProps = {
 /** A dense row with its title and a switch at the end; the whole row toggles it. */
 export function NimbSwitchListTile({ value, onChanged, title, padding }: NimbSwitchListTileProps) {
   return (
-    <Switch isSelected={value} onChange={onChanged} className={styles.switchRow} style={{ padding }}>
+    <Switch isSelected={value} onChange={onChanged} isDisabled={onChanged === undefined} className={styles.switchRow} style={{ padding }}>
       <span className={`${textStyles.body16} ${styles.switchTitle}`}>{title}</span>
       <span className={styles.track} aria-hidden="true">
         <span className={styles.thumb} />

@@ -3,6 +3,7 @@ import { openAboutPage } from '../about_page/open_about_page';
 import { openCommonQuestionsPage } from '../common_questions/open_common_questions_page';
 import { openContactPage } from '../contact_page/open_contact_page';
 import { RavnoPage } from '../ravno_page/open_ravno_page';
+import { openPersonalSettingsPage } from '../personal_settings/open_personal_settings_page';
 import { openWarningColorsPage } from '../warning_colors/open_warning_colors_page';
 
 /** The menu's rows that open pages of the app: the text, its glyph and the screen name they report. */
@@ -22,7 +23,7 @@ const NOT_YET = undefined;
 export const MENU_ENTRIES = {
   metcom: { text: 'Meteorologens kommentar', glyph: 0xe810, screenName: 'Meny/meteorologens-kommentar', open: NOT_YET },
   ravno: { text: 'Senaste dygnet', glyph: 0xe854, screenName: 'Översikt/ravno', page: <RavnoPage /> },
-  personalSettings: { text: 'Personliga inställningar', glyph: 0xe856, screenName: 'Meny/Personliga-inställningar', open: NOT_YET },
+  personalSettings: { text: 'Personliga inställningar', glyph: 0xe856, screenName: 'Meny/Personliga-inställningar', open: openPersonalSettingsPage },
   notifications: { text: 'Notiser', glyph: 0xe853, screenName: 'Meny/notis-for-varningar', open: NOT_YET },
   warningColors: { text: 'Varningar och meddelanden', glyph: 0xe857, screenName: 'Meny/om-varningar-och-meddelanden', open: openWarningColorsPage },
   commonQuestions: { text: 'Vanliga frågor', glyph: 0xe852, screenName: 'Meny/vanliga-fragor', open: openCommonQuestionsPage },

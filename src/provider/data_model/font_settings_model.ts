@@ -1,5 +1,10 @@
 import { asObject, optionalBoolean, optionalNumber } from '../../model/json_reader';
 
+/** A number as a decimal, always with a fraction part: 1.0, 0.9714285714285714. */
+export function decimalText(value: number): string {
+  return Number.isInteger(value) ? value.toFixed(1) : JSON.stringify(value);
+}
+
 /** The app's text size: the platform's own, or `scaleFactor`. */
 export class FontSettingsModel {
   constructor(
@@ -19,8 +24,7 @@ export class FontSettingsModel {
 
   /** Compact JSON with the factor always written with a fraction part (1.0, not 1). */
   toJsonText(): string {
-    const factor = Number.isInteger(this.scaleFactor) ? this.scaleFactor.toFixed(1) : JSON.stringify(this.scaleFactor);
-    return `{"useDefault":${this.useDefault},"scaleFactor":${factor}}`;
+    return `{"useDefault":${this.useDefault},"scaleFactor":${decimalText(this.scaleFactor)}}`;
   }
 
   equals(other: FontSettingsModel): boolean {

@@ -49,9 +49,7 @@ export function DayList({ place, forecast }: DayListProps) {
         <span ref={measureHeaderLabel} className={`${text.body16} ${styles.measure}`} aria-hidden="true">
           {FIRST_COLUMN_LABEL}
         </span>
-        <span ref={measureRowLabel} className={`${text.title16Bold} ${styles.measure}`} aria-hidden="true">
-          {FIRST_COLUMN_LABEL}
-        </span>
+        <RowLabelMeasure measure={measureRowLabel} />
       </TextScale>
       <h2 className="nimb-visually-hidden">{`Väderöversikt dom närmaste ${count} dagarna`}</h2>
       <DayForecastListHeader rows={count} columns={gridTemplateColumns(gridColumnSizes(screen, showWind, headerLabel))} layout={layout} />
@@ -70,6 +68,36 @@ export function DayList({ place, forecast }: DayListProps) {
       ))}
       <div className={styles.issuedGap} />
       <ForecastIssued issued={issueTime(forecast)} timezone={zone} />
+    </>
+  );
+}
+
+/** The first column's label as a row shows it, laid out only to be measured. */
+function RowLabelMeasure({ measure }: { measure: (el: HTMLElement | null) => void }) {
+  return (
+    <span ref={measure} className={`${text.title16Bold} ${styles.measure}`} aria-hidden="true">
+      {FIRST_COLUMN_LABEL}
+    </span>
+  );
+}
+
+/** One day's row on its own, laid out as in the list and doing nothing when tapped: the settings preview. */
+export function SingleDayRow({ values, zone }: { values: DayRowValues; zone: string }) {
+  const screen = useScreenMetrics();
+  const showWind = useWatch(OverviewCardSettingsNotifier, (n) => n.overviewSettings.show10dTableWind);
+  const [rowLabel, measureRowLabel] = useMeasuredWidth();
+  return (
+    <>
+      <TextScale factor={Math.min(screen.textScale, HEADER_TEXT_SCALE_CAP)}>
+        <RowLabelMeasure measure={measureRowLabel} />
+      </TextScale>
+      <ForecastListCard
+        values={values}
+        location={zone}
+        row={1}
+        columns={gridTemplateColumns(gridColumnSizes(screen, showWind, rowLabel))}
+        layout={{ screen, showWind }}
+      />
     </>
   );
 }

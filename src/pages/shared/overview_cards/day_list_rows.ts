@@ -1,5 +1,6 @@
 import type { DateTime } from 'luxon';
 import type { Forecast10dDayModel } from '../../../provider/data_model/forecast/forecast_10d_model';
+import type { Forecast24hTimeSerieModel } from '../../../provider/data_model/forecast/forecast_24h_model';
 import type { ForecastModel } from '../../../provider/data_model/forecast/forecast_model';
 import { dayString, javascriptRound, zoneOrDefault } from '../../../utils';
 import { swedishFormat } from '../../../model/swedish_dates';
@@ -63,25 +64,27 @@ export function dayRows(forecast: Pick<ForecastModel, 'forecast10d' | 'forecast2
   if (periods === undefined) return days.map(fromTenDay);
   return days.flatMap((day, i) => {
     const period = periods[i];
-    if (period === undefined) return [];
-    return [
-      {
-        date: period.validFrom,
-        symbol: period.symbol,
-        timeOfDay: day.dayTimeOfDay,
-        tempMin: period.tempMin,
-        tempMax: period.tempMax,
-        windSpeed: period.ws,
-        gust: period.gust,
-        windDirection: period.wd,
-        windDirectionFullText: period.wdFullText,
-        windDirectionText: period.wdText,
-        precLower: period.precMin,
-        precUpper: period.precMax,
-        precProbability: period.precProb,
-      },
-    ];
+    return period === undefined ? [] : [periodRowValues(period, day.dayTimeOfDay)];
   });
+}
+
+/** A row of one day period; `timeOfDay` picks the symbol's variant. */
+export function periodRowValues(period: Forecast24hTimeSerieModel, timeOfDay: string | null): DayRowValues {
+  return {
+    date: period.validFrom,
+    symbol: period.symbol,
+    timeOfDay,
+    tempMin: period.tempMin,
+    tempMax: period.tempMax,
+    windSpeed: period.ws,
+    gust: period.gust,
+    windDirection: period.wd,
+    windDirectionFullText: period.wdFullText,
+    windDirectionText: period.wdText,
+    precLower: period.precMin,
+    precUpper: period.precMax,
+    precProbability: period.precProb,
+  };
 }
 
 /** "Idag" or "Ons", then "22 dec.", in the place's zone. */
