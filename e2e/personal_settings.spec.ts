@@ -215,6 +215,20 @@ test('"Visa kommande 24h" hides and shows the overview\'s six-hour row; its wind
     ]);
 });
 
+test('a tap on a period of the six-hour preview selects the table tab beneath the page; the day-row preview does nothing', async ({ page, request }) => {
+  await startOnSettings(page);
+  const settings = settingsPage(page);
+  await settings.getByTestId('day-row').getByRole('button').first().click();
+  await expect(settings).toBeVisible();
+  await request.delete('/dev/matomo');
+  await settings.getByTestId('six-hour-row').getByRole('button', { name: /^Förmiddag/ }).click();
+  await expect
+    .poll(async () => ((await (await request.get('/dev/matomo')).json()) as Record<string, string>[]).map((h) => h.action_name))
+    .toContain('Tabell');
+  await backHome(page);
+  await expect(page.getByRole('tab', { name: 'Tabell' })).toHaveAttribute('aria-selected', 'true');
+});
+
 test('the page is operable by keyboard: the theme by arrow keys, the switches by space, the slider by arrow keys', async ({ page }) => {
   await startOnSettings(page);
   const settings = settingsPage(page);
