@@ -64,6 +64,7 @@ export class DataLayer extends MapLayerHandler {
       provider: jsonCachedNetworkTileProvider(),
       errorTileUrl: 'images/tile_error.png',
       keepBuffer: 0,
+      fadeIn: false,
       zIndex: DATA_Z_INDEX[this.#kind],
       className: styles.dataLayer,
     }).addTo(map);

@@ -64,6 +64,14 @@ export interface WmsGridOptions extends L.GridLayerOptions {
   provider: CachedNetworkTileProvider;
   /** Drawn in a failed tile's place. */
   errorTileUrl?: string;
+  /** Absent or true: a loaded tile fades in, as the map's own tiles do. */
+  fadeIn?: boolean;
+}
+
+/** The part of Leaflet's grid layer that decides a loaded tile's fade (not in its public types). */
+interface GridLayerInternals {
+  _map: { _fadeAnimated: boolean } | undefined;
+  _tileReady(coords: L.Coords, error: Error | undefined, tile: HTMLElement): void;
 }
 
 /** A WMS 1.1.1 layer of 512 × 512 tiles in the map's projection. */
@@ -80,6 +88,24 @@ export class WmsGridLayer extends L.GridLayer {
     const map = this._map as L.Map | undefined;
     if (map) map.removeLayer(this).addLayer(this);
     return this;
+  }
+
+  // A tile that shows at once is made ready without the fade, whose frames would also restyle
+  // every tile of the layer for a fifth of a second after each one arrives.
+  protected _tileReady(coords: L.Coords, error: Error | undefined, tile: HTMLElement): void {
+    const ready = (L.GridLayer.prototype as unknown as GridLayerInternals)._tileReady;
+    const map = (this as unknown as GridLayerInternals)._map;
+    if (this.options.fadeIn !== false || !map) {
+      ready.call(this, coords, error, tile);
+      return;
+    }
+    const fading = map._fadeAnimated;
+    map._fadeAnimated = false;
+    try {
+      ready.call(this, coords, error, tile);
+    } finally {
+      map._fadeAnimated = fading;
+    }
   }
 
   tileUrl(coords: L.Coords): string {
