@@ -8,6 +8,9 @@ import { roundHalfAway } from '../../extensions/rounding';
 import { swedishFormat } from '../../model/swedish_dates';
 import { defaultTimezoneLocation } from '../../utils';
 
+/** Today in Swedish time, as instants, with the texts of the steps written so far today. */
+let today: { start: number; end: number; texts: Map<number, string> } | undefined;
+
 /**
  * "Idag kl. 14:00", "Igår kl. 09:30", "Imorgon kl. 08:00" or "Tors kl. 12:00". Steps are read in
  * Swedish time, whatever the device's zone or the step's own zone flag, and the day words compare
@@ -15,11 +18,21 @@ import { defaultTimezoneLocation } from '../../utils';
  * a day.
  */
 export function sliderDateText(time: { readonly epochMs: number }, now: number = Date.now()): string {
-  const at = DateTime.fromMillis(time.epochMs, { zone: defaultTimezoneLocation });
-  const today = DateTime.fromMillis(now, { zone: defaultTimezoneLocation }).startOf('day');
-  const days = Math.round(at.startOf('day').diff(today, 'days').days);
-  return `${dayWord(at, days)} kl. ${swedishFormat(at, 'HH:mm')}`;
+  // Every playback step writes the slider's texts again; within one day each step reads the same.
+  if (today === undefined || now < today.start || now >= today.end) {
+    const start = DateTime.fromMillis(now, { zone: defaultTimezoneLocation }).startOf('day');
+    today = { start: start.toMillis(), end: start.plus({ days: 1 }).toMillis(), texts: new Map() };
+  }
+  let text = today.texts.get(time.epochMs);
+  if (text === undefined) {
+    const at = DateTime.fromMillis(time.epochMs, { zone: defaultTimezoneLocation });
+    const days = Math.round(at.startOf('day').diff(DateTime.fromMillis(today.start, { zone: defaultTimezoneLocation }), 'days').days);
+    text = `${dayWord(at, days)} kl. ${swedishFormat(at, 'HH:mm')}`;
+    today.texts.set(time.epochMs, text);
+  }
+  return text;
 }
+
 
 function dayWord(at: DateTime, daysFromToday: number): string {
   if (daysFromToday === 0) return 'Idag';
