@@ -147,7 +147,9 @@ registerTestReset(() => {
 export function pushRoute<R = unknown>(route: RouteSpec, fallback?: () => HTMLElement | null): Promise<R | undefined> {
   const nav = navigatorKey.currentState;
   if (!nav) return Promise.resolve(undefined);
-  const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+  // A tap on a control that takes no focus (a switch's label) leaves it on the body: no opener then.
+  const active = document.activeElement;
+  const opener = active instanceof HTMLElement && active !== document.body ? active : null;
   return nav.push<R>(route).then((result) => {
     // The screen below is shown and reachable again only once the navigator has drawn it.
     requestAnimationFrame(() => {
