@@ -93,6 +93,7 @@ test('each page the menu opens comes up reported under its screen, and back retu
       shows: (p: Locator) => p.getByRole('heading', { name: 'Personliga inställningar', level: 1 }),
     },
     { rowName: 'Vanliga frågor', screen: 'Meny/vanliga-fragor', route: '/vanliga-fragor', shows: (p: Locator) => p.getByRole('heading', { name: 'Vanliga frågor' }) },
+    { rowName: 'Notiser', screen: 'Meny/notis-for-varningar', route: 'Meny/notis-for-varningar', shows: (p: Locator) => p.getByRole('heading', { name: 'NIMB:s vädervarningar' }) },
     {
       rowName: 'Varningar och meddelanden',
       screen: 'Meny/om-varningar-och-meddelanden',

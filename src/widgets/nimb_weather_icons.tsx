@@ -183,6 +183,13 @@ const GLYPHS: Readonly<Record<number, ReactElement>> = {
       <path d="M8 11l1.5 1.5L12 10M8 16l1.5 1.5L12 15M14 11.5h2M14 16.5h2" {...line} />
     </>
   ),
+  // Adding an entry: a plus in a circle.
+  0xe80d: (
+    <>
+      <circle cx="12" cy="12" r="9.5" {...line} />
+      <path d="M12 7.5v9M7.5 12h9" {...line} />
+    </>
+  ),
   // Delete: a bin.
   0xe850: <path d="M4 6h16M9 6V4h6v2M6 6l1 14h10l1-14M10 10v6M14 10v6" {...line} />,
   // The map's playback: play and pause.

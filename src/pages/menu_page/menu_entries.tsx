@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { openAboutPage } from '../about_page/open_about_page';
 import { openCommonQuestionsPage } from '../common_questions/open_common_questions_page';
 import { openContactPage } from '../contact_page/open_contact_page';
+import { openSelectPushAreas } from '../notification_areas/open_notification_settings_page';
 import { RavnoPage } from '../ravno_page/open_ravno_page';
 import { openPersonalSettingsPage } from '../personal_settings/open_personal_settings_page';
 import { openWarningColorsPage } from '../warning_colors/open_warning_colors_page';
@@ -24,7 +25,7 @@ export const MENU_ENTRIES = {
   metcom: { text: 'Meteorologens kommentar', glyph: 0xe810, screenName: 'Meny/meteorologens-kommentar', open: NOT_YET },
   ravno: { text: 'Senaste dygnet', glyph: 0xe854, screenName: 'Översikt/ravno', page: <RavnoPage /> },
   personalSettings: { text: 'Personliga inställningar', glyph: 0xe856, screenName: 'Meny/Personliga-inställningar', open: openPersonalSettingsPage },
-  notifications: { text: 'Notiser', glyph: 0xe853, screenName: 'Meny/notis-for-varningar', open: NOT_YET },
+  notifications: { text: 'Notiser', glyph: 0xe853, screenName: 'Meny/notis-for-varningar', open: openSelectPushAreas },
   warningColors: { text: 'Varningar och meddelanden', glyph: 0xe857, screenName: 'Meny/om-varningar-och-meddelanden', open: openWarningColorsPage },
   commonQuestions: { text: 'Vanliga frågor', glyph: 0xe852, screenName: 'Meny/vanliga-fragor', open: openCommonQuestionsPage },
   about: { text: 'NIMB och appen', glyph: 0xe8b8, screenName: 'Meny/om-nimb', open: openAboutPage },
