@@ -180,6 +180,13 @@ test('a Swedish place is marked on a close map; a place outside the map is told 
 
   await openMapTab(page);
   await expect(toast).toBeVisible();
+  // Dismissed, it is raised again when the user comes back to the map tab.
+  await toast.click();
+  await expect(toast).toBeHidden();
+  await page.getByRole('navigation', { name: 'Flikar' }).getByRole('tab', { name: 'Tabell' }).click();
+  await expect(toast).toBeHidden();
+  await openMapTab(page);
+  await expect(toast).toBeVisible();
   // The whole map, with London's marker beyond its south-western edge.
   await expect(cityLabels(page)).toHaveCount(18);
   await expect(marker).toBeAttached();

@@ -8,7 +8,11 @@ import { MultiForecastNotifier } from '../../provider/multi_forecast_notifier';
 export const OUT_OF_AREA_TEXT = 'NIMB tillhandahåller inte karta för din valda ort.';
 
 /** Whether the map tab should say that it has no map for the current place. */
-export function showsOutOfAreaToast(tabs: CurrentTabNotifier, places: LocationNotifier, forecasts: MultiForecastNotifier): boolean {
+export function showsOutOfAreaToast(
+  tabs: Pick<CurrentTabNotifier, 'currentTabView'>,
+  places: { readonly currentLocation: { readonly geonameid: number } },
+  forecasts: Pick<MultiForecastNotifier, 'isLoaded' | 'getForecast'>,
+): boolean {
   if (tabs.currentTabView !== TabView.map) return false;
   const id = places.currentLocation.geonameid;
   if (!forecasts.isLoaded(id)) return false;
