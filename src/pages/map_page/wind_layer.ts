@@ -6,7 +6,7 @@
 import L from 'leaflet';
 import { roundHalfAway } from '../../extensions/rounding';
 import { NIMBMapLayer } from '../../provider/data_model/map/nimb_map_layer';
-import { WindTimeExtentModel } from '../../provider/data_model/map/wind_time_extent_model';
+import { WindTimeExtentModel, type WindArrowModel, type WindRows } from '../../provider/data_model/map/wind_time_extent_model';
 import { Arrow, ArrowPainter, windArrowDensity } from './arrow_painter';
 import { FollowingLayer } from './following_layer';
 import type { NIMBMapController } from './nimb_map_controller';
@@ -19,6 +19,8 @@ export class WindLayer extends FollowingLayer {
   readonly #controller: NIMBMapController;
   #dark: boolean;
   #canvas: HTMLCanvasElement | undefined;
+  /** The thinned grid in pixels of one zoom, kept while only the camera's position changes. */
+  #grid: { rows: WindRows; zoom: number; step: number; points: readonly { arrow: WindArrowModel; at: L.Point }[] } | undefined;
 
   constructor(controller: NIMBMapController, dark: boolean) {
     super();
@@ -41,6 +43,7 @@ export class WindLayer extends FollowingLayer {
   protected detach(): void {
     this.#canvas?.remove();
     this.#canvas = undefined;
+    this.#grid = undefined;
   }
 
   setDark(dark: boolean): void {
@@ -77,15 +80,28 @@ export class WindLayer extends FollowingLayer {
 
     const t = roundHalfAway(c.selectedDateIdx.value);
     const { step, scale } = windArrowDensity(c.zoom.value);
-    for (const row of WindTimeExtentModel.downSample(c.windTimeExtent?.rows ?? [], step)) {
-      for (const point of row) {
-        const speed = point.speeds[t];
-        const direction = point.directions[t];
-        if (speed === undefined || direction === undefined) continue;
-        const at = map.latLngToContainerPoint([point.latitude, point.longitude]);
-        if (at.x < -OFF_CANVAS || at.y < -OFF_CANVAS || at.x > size.x + OFF_CANVAS || at.y > size.y + OFF_CANVAS) continue;
-        new ArrowPainter(new Arrow(speed, direction, scale), at, this.#dark).paint(ctx);
-      }
+    // A point's pixel at the camera's zoom, less the pixel of the view's top-left corner.
+    const corner = map.getPixelOrigin().add(map.containerPointToLayerPoint([0, 0]));
+    for (const { arrow, at } of this.#projected(map, c.windTimeExtent?.rows ?? [], step)) {
+      const speed = arrow.speeds[t];
+      const direction = arrow.directions[t];
+      if (speed === undefined || direction === undefined) continue;
+      const x = at.x - corner.x;
+      const y = at.y - corner.y;
+      if (x < -OFF_CANVAS || y < -OFF_CANVAS || x > size.x + OFF_CANVAS || y > size.y + OFF_CANVAS) continue;
+      new ArrowPainter(new Arrow(speed, direction, scale), { x, y }, this.#dark).paint(ctx);
     }
+  }
+
+  /** Every `step`-th point of the grid, row by row, in pixels of the map's zoom; projected once per zoom. */
+  #projected(map: L.Map, rows: WindRows, step: number): readonly { arrow: WindArrowModel; at: L.Point }[] {
+    const zoom = map.getZoom();
+    const kept = this.#grid;
+    if (kept?.rows === rows && kept.zoom === zoom && kept.step === step) return kept.points;
+    const points = WindTimeExtentModel.downSample(rows, step).flatMap((row) =>
+      row.map((arrow) => ({ arrow, at: map.project([arrow.latitude, arrow.longitude], zoom).round() })),
+    );
+    this.#grid = { rows, zoom, step, points };
+    return points;
   }
 }
