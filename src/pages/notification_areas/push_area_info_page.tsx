@@ -12,7 +12,7 @@ export function PushAreaInfoPage() {
       body={
         <main aria-label="Information om notiser">
           <PagePadding>
-            <h2 className={`${textStyles.title16Bold} ${styles.heading}`}>Information om notiser</h2>
+            <h2 className={`${textStyles.title16Bold} ${styles.heading} ${styles.infoHeading}`}>Information om notiser</h2>
             <CardWithPadding>
               <p className={`${textStyles.body16} ${styles.paragraph}`}>För att ta emot notiser om brandrisk och höga temperaturer måste du aktivera notiser för varningar.</p>
               <p className={`${textStyles.body16} ${styles.paragraph}`}>

@@ -84,7 +84,7 @@ export function PushAreas() {
       ) : (
         <p className={`${textStyles.body16} ${styles.text}`}>Inga valda områden finns. Välj ett eller flera områden för att få notiser.</p>
       )}
-      <Card>
+      <Card className={styles.addCard}>
         <button
           ref={addButton}
           type="button"
