@@ -2,6 +2,7 @@
 import { ConfigSwitches, configDocument } from './config_documents.js';
 import { analysisFor, forecastFor, type Issued } from './forecast.js';
 import { capabilitiesAnswer, lightningAnswer, windAnswer } from './map_data.js';
+import { metComment, publishedAt } from './metcom.js';
 import { nearestPlaces, notificationAreaById, placeById, searchByName } from './places.js';
 import { varyAnalysis, varyForecast } from './variety.js';
 import { WarningsCatalogue, warningAreas, warningsFor, warningsIssued } from './warnings.js';
@@ -63,6 +64,8 @@ type Handler = (
   now: number,
   catalogue: WarningsCatalogue,
   variety: boolean,
+  /** The origin the request came to, for addresses the answer gives. */
+  origin: string,
 ) => JsonAnswer;
 
 /** In the variety mode forecasts may be kept a minute without asking again. */
@@ -146,6 +149,7 @@ const ROUTES: ReadonlyArray<readonly [pattern: string, handler: Handler]> = [
         return { ...ok(varyAnalysis(body, geonameid, `${geonameid}@${issued}`), issued), caching: 'unvalidated' };
       }),
   ],
+  ['metcom/text', (_p, _q, now, _catalogue, variety, origin) => ok(metComment(now, origin, variety), publishedAt(now))],
   ['ktproxy/capproxy/v1/getcap/vorla/:', ([layers = ''], query, now) => capabilitiesAnswer(layers, query, now)],
   ['kesti/lightnings/v2/hours/:/period/:', ([hours = '', period = ''], _query, now) => lightningAnswer(hours, period, now)],
   ['plim/multipoint/maxtimespan/:', ([days = ''], query, now) => windAnswer(days, query, now)],
@@ -174,6 +178,7 @@ export function answerBackend(
   switches: ConfigSwitches = new ConfigSwitches(),
   catalogue: WarningsCatalogue = new WarningsCatalogue(),
   variety = false,
+  origin = 'http://localhost:8080',
 ): JsonAnswer {
   const config = configDocument(path, switches);
   if (config !== undefined) return ok(config, Math.max(DATA_UPDATED, switches.changedAt ?? DATA_UPDATED));
@@ -187,7 +192,7 @@ export function answerBackend(
     } catch {
       return fail(400, 'malformed percent-encoding');
     }
-    return handler(params, query, now, catalogue, variety);
+    return handler(params, query, now, catalogue, variety, origin);
   }
   return fail(404, 'no such endpoint');
 }

@@ -16,6 +16,7 @@ import { loopbackAnswerProblem } from './config_documents.js';
 import { answerControl, DevControls, type FaultRule } from './controls.js';
 import { encodeAnswer } from './variety.js';
 import { serveStatic } from './static.js';
+import { METCOM_MAPS_PATH, mapTimeOf, metcomMapPng } from './metcom.js';
 import { MAPPROXY_PATH, WMS_PATH, answerMapProxy, answerWms } from './tiles.js';
 
 export interface DevServerOptions {
@@ -169,7 +170,8 @@ const backendService: ServiceHandler = async (req, res, url, context) => {
     return;
   }
   const { controls } = context;
-  const answer = answerBackend(path, url.query, context.now(), controls.config, controls.warningsCatalogue, controls.variety);
+  const origin = `http://${req.headers.host ?? 'localhost'}`;
+  const answer = answerBackend(path, url.query, context.now(), controls.config, controls.warningsCatalogue, controls.variety, origin);
   if (answer.status === 200 && answer.lastModified !== undefined) {
     sendCacheable(req, res, encodeAnswer(answer.body), answer.lastModified, answer.caching);
   } else {
@@ -218,6 +220,37 @@ function tileService(answer: (query: URLSearchParams) => Promise<{ status: numbe
 }
 
 const mapProxyService = tileService(answerMapProxy);
+
+const drawnMaps = new Map<number, Buffer>();
+const MAX_DRAWN_MAPS = 40;
+
+/** The meteorologist's forecast maps, drawn once per valid time; 404 for any other name. */
+const metcomMapService: ServiceHandler = async (req, res, url) => {
+  if (req.method !== 'GET' && req.method !== 'HEAD') {
+    sendMethodNotAllowed(res, 'GET, HEAD, OPTIONS');
+    return;
+  }
+  const time = mapTimeOf(url.pathname.slice(METCOM_MAPS_PATH.length));
+  if (time === undefined) {
+    sendPlainJson(res, 404, { error: 'no such map' }, { 'Cache-Control': 'no-cache' });
+    return;
+  }
+  let body = drawnMaps.get(time);
+  if (body === undefined) {
+    body = await metcomMapPng(time);
+    drawnMaps.set(time, body);
+    // Maps keep insertion order: the first key is the oldest map.
+    if (drawnMaps.size > MAX_DRAWN_MAPS) drawnMaps.delete(drawnMaps.keys().next().value ?? 0);
+  }
+  const etag = `"${createHash('sha1').update(body).digest('base64url')}"`;
+  if (req.headers['if-none-match'] === etag) {
+    res.writeHead(304, { ETag: etag, 'Cache-Control': 'no-cache' });
+    res.end();
+    return;
+  }
+  res.writeHead(200, { ETag: etag, 'Content-Type': 'image/png', 'Content-Length': body.length, 'Cache-Control': 'no-cache' });
+  res.end(req.method === 'HEAD' ? undefined : body);
+};
 const wmsService = tileService(answerWms);
 
 function serviceFor(pathname: string): ServiceHandler | undefined {
@@ -225,6 +258,7 @@ function serviceFor(pathname: string): ServiceHandler | undefined {
   if (pathname === ANALYTICS_PATH) return analyticsService;
   if (pathname === MAPPROXY_PATH) return mapProxyService;
   if (pathname === WMS_PATH) return wmsService;
+  if (pathname.startsWith(METCOM_MAPS_PATH)) return metcomMapService;
   return undefined;
 }
 

@@ -16,7 +16,7 @@ export const MAPPROXY_PATH = '/mapproxy/service';
 export const WMS_PATH = '/wms';
 
 const SWEREF99TM = '+proj=utm +zone=33 +ellps=GRS80 +towgs84=0,0,0,0,0,0,0 +units=m +no_defs';
-const toSweref = proj4('EPSG:4326', SWEREF99TM);
+export const toSweref = proj4('EPSG:4326', SWEREF99TM);
 
 export interface TileAnswer {
   status: number;
@@ -55,7 +55,7 @@ const DATA_LAYERS = {
   'baltrad:radarcomp_sweden_zub': { seed: 29, smooth: 0.8 },
 } as const;
 
-interface Bounds {
+export interface Bounds {
   minX: number;
   minY: number;
   maxX: number;
@@ -63,7 +63,7 @@ interface Bounds {
 }
 
 /** Projected rings with their extent, so that a tile draws only what it touches. */
-interface Shape {
+export interface Shape {
   rings: Position[][];
   bounds: Bounds;
 }
@@ -175,7 +175,7 @@ function projectRings(rings: readonly Position[][]): Position[][] {
   return rings.map(clipRing).filter((ring) => ring.length > 2).map(densify).map(project);
 }
 
-interface WorldShapes {
+export interface WorldShapes {
   land: Shape[];
   coast: Shape[];
   borders: Shape[];
@@ -187,7 +187,7 @@ let world: WorldShapes | undefined;
 type AtlasCollection = Extract<NonNullable<Parameters<typeof mesh>[1]>, { type: 'GeometryCollection' }>;
 type Atlas = Parameters<typeof mesh>[0] & { objects: { countries: AtlasCollection; land: AtlasCollection } };
 
-function worldShapes(): WorldShapes {
+export function worldShapes(): WorldShapes {
   if (world) return world;
   const require = createRequire(import.meta.url);
   const topo = JSON.parse(readFileSync(require.resolve('world-atlas/countries-10m.json'), 'utf8')) as Atlas;
@@ -215,10 +215,10 @@ function worldShapes(): WorldShapes {
 
 const overlaps = (a: Bounds, b: Bounds) => a.minX <= b.maxX && a.maxX >= b.minX && a.minY <= b.maxY && a.maxY >= b.minY;
 
-/** SVG path data of the shapes in the tile, in its pixels, leaving out points under half a pixel apart. */
-function pathData(shapes: readonly Shape[], bbox: Bounds, size: number, close: boolean): string {
+/** SVG path data of the shapes in a picture `size` wide (square unless `height` is given), in its pixels, leaving out points under half a pixel apart. */
+export function pathData(shapes: readonly Shape[], bbox: Bounds, size: number, close: boolean, height = size): string {
   const sx = size / (bbox.maxX - bbox.minX);
-  const sy = size / (bbox.maxY - bbox.minY);
+  const sy = height / (bbox.maxY - bbox.minY);
   // A margin keeps strokes whole at the tile's edges.
   const m = 4 / sx;
   const wide = { minX: bbox.minX - m, minY: bbox.minY - m, maxX: bbox.maxX + m, maxY: bbox.maxY + m };
@@ -270,7 +270,7 @@ function random(seed: number): () => number {
   };
 }
 
-interface Shower {
+export interface Shower {
   x: number;
   y: number;
   radius: number;
@@ -283,7 +283,7 @@ const DRIFT_M_PER_HOUR = { x: 30_000, y: 12_000 };
 const SHOWERS = 30;
 
 /** The showers at an instant: each drifts north-east, wraps around the region and swells and fades. */
-function showersAt(seed: number, timeMs: number): Shower[] {
+export function showersAt(seed: number, timeMs: number): Shower[] {
   const next = random(seed);
   const hours = timeMs / 3_600_000;
   const width = REGION.maxX - REGION.minX;
@@ -306,7 +306,7 @@ function showersAt(seed: number, timeMs: number): Shower[] {
 }
 
 /** Millimetres per hour at a point. */
-function intensity(showers: readonly Shower[], x: number, y: number, smooth: number): number {
+export function intensity(showers: readonly Shower[], x: number, y: number, smooth: number): number {
   let sum = 0;
   for (const s of showers) {
     const dx = x - s.x;
