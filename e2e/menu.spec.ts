@@ -85,6 +85,12 @@ test('the menu lists further weather, settings, information, the web site and th
 test('each page the menu opens comes up reported under its screen, and back returns focus to its row', async ({ page, request }) => {
   await openMenu(page);
   const pages = [
+    {
+      rowName: 'Meteorologens kommentar',
+      screen: 'Meny/meteorologens-kommentar',
+      route: '/meteorologens-kommentar',
+      shows: (p: Locator) => p.getByRole('heading', { name: 'Meteorologens kommentar', level: 1 }),
+    },
     { rowName: 'Senaste dygnet', screen: 'Översikt/ravno', route: 'Översikt/ravno', shows: (p: Locator) => p.getByRole('main', { name: 'Senaste dygnet' }) },
     {
       rowName: 'Personliga inställningar',

@@ -130,6 +130,7 @@ test('pulling a page down reloads the forecasts of all places and the rest, thou
       STOCKHOLM_FORECAST,
       '/backend_mobileandroid/forecast/v2025.4/605155',
       '/backend_mobileandroid/analys/605155',
+      '/backend_mobileandroid/metcom/text',
     ]),
   );
   await expect(temperature(page)).toBeVisible();

@@ -87,6 +87,19 @@ export async function addFavoriteBySearch(page: Page, name: string): Promise<voi
   await expect(searchPage(page)).toHaveCount(0);
 }
 
+/** Runs the page's clock through the re-sends until `done` holds. */
+export async function untilShown(page: Page, done: () => Promise<boolean>): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        await page.clock.fastForward(2000);
+        return done();
+      },
+      { intervals: [50], timeout: 15_000 },
+    )
+    .toBe(true);
+}
+
 /** Keeps the addresses the app hands to the system instead of opening them; read them with `openedAddresses`. */
 export async function recordOpenedAddresses(page: Page): Promise<void> {
   await page.addInitScript(() => {

@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test, type LoadFailure } from './fixtures';
-import { resetBackend } from './support';
+import { resetBackend, untilShown } from './support';
 
 type Hit = Record<string, string>;
 type DevHooks = { nimbDev: { resume(): void } };
@@ -131,19 +131,6 @@ test('the Sweden link opens the all-warnings page on the chosen day, with land a
   await expect(dayCards(warningsTab(page)).nth(1)).toHaveAttribute('aria-pressed', 'true');
   await expect(swedenLink(page)).toBeFocused();
 });
-
-/** Runs the page's clock through the re-sends until `done` holds. */
-async function untilShown(page: Page, done: () => Promise<boolean>): Promise<void> {
-  await expect
-    .poll(
-      async () => {
-        await page.clock.fastForward(2000);
-        return done();
-      },
-      { intervals: [50], timeout: 15_000 },
-    )
-    .toBe(true);
-}
 
 test.describe('with the warnings endpoint failing', () => {
   const WARNINGS_DOWN = { path: '/radius/warnings', status: 500 };

@@ -35,3 +35,42 @@ export function pageOf(el: HTMLElement, count: number): number {
   if (el.clientWidth === 0) return 0;
   return Math.min(count - 1, Math.max(0, Math.round(el.scrollLeft / el.clientWidth)));
 }
+
+/** A move by code to a page: where it goes, and how to stop it there. */
+export interface PageMove {
+  readonly target: number;
+  stop(): void;
+}
+
+/**
+ * Moves a scroller of full-width pages to page `target` in exactly `ms`; `onArrived` runs on
+ * arrival, at once (answering null) when the scroller has no width to move across.
+ */
+export function movePage(el: HTMLElement | null, target: number, ms: number, onArrived: () => void): PageMove | null {
+  if (!el || el.clientWidth === 0) {
+    onArrived();
+    return null;
+  }
+  return { target, stop: animateScroll(el, target * el.clientWidth, ms, onArrived) };
+}
+
+/**
+ * Reports the page a swipe ends on, once scrolling has stopped (at "scrollend", or 150 ms after the
+ * last scroll where there is none), unless `moving` says a move by code runs. Answers the remover.
+ */
+export function followSwipes(el: HTMLElement, count: number, moving: () => boolean, onSwiped: (page: number) => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const settle = () => {
+    if (!moving()) onSwiped(pageOf(el, count));
+  };
+  const onScroll = () => {
+    clearTimeout(timer);
+    timer = setTimeout(settle, 150);
+  };
+  const withScrollEnd = 'onscrollend' in el;
+  el.addEventListener(withScrollEnd ? 'scrollend' : 'scroll', withScrollEnd ? settle : onScroll, { passive: true });
+  return () => {
+    clearTimeout(timer);
+    el.removeEventListener(withScrollEnd ? 'scrollend' : 'scroll', withScrollEnd ? settle : onScroll);
+  };
+}

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { openAboutPage } from '../about_page/open_about_page';
 import { openCommonQuestionsPage } from '../common_questions/open_common_questions_page';
 import { openContactPage } from '../contact_page/open_contact_page';
+import { openMetcomPage } from '../metcom_page/open_metcom_page';
 import { openSelectPushAreas } from '../notification_areas/open_notification_settings_page';
 import { RavnoPage } from '../ravno_page/open_ravno_page';
 import { openPersonalSettingsPage } from '../personal_settings/open_personal_settings_page';
@@ -12,17 +13,14 @@ export type MenuEntry = {
   text: string;
   glyph: number;
   screenName: string;
-  /** The page family's opener; `NOT_YET` while that page is still to come. */
+  /** The page family's opener. */
   open?: () => void;
   /** A page pushed under the screen name, where the family has no opener. */
   page?: ReactNode;
 };
 
-/** A row whose page is still to come shows, and opens nothing. */
-const NOT_YET = undefined;
-
 export const MENU_ENTRIES = {
-  metcom: { text: 'Meteorologens kommentar', glyph: 0xe810, screenName: 'Meny/meteorologens-kommentar', open: NOT_YET },
+  metcom: { text: 'Meteorologens kommentar', glyph: 0xe810, screenName: 'Meny/meteorologens-kommentar', open: openMetcomPage },
   ravno: { text: 'Senaste dygnet', glyph: 0xe854, screenName: 'Översikt/ravno', page: <RavnoPage /> },
   personalSettings: { text: 'Personliga inställningar', glyph: 0xe856, screenName: 'Meny/Personliga-inställningar', open: openPersonalSettingsPage },
   notifications: { text: 'Notiser', glyph: 0xe853, screenName: 'Meny/notis-for-varningar', open: openSelectPushAreas },

@@ -8,7 +8,7 @@ import { MultiForecastNotifier } from '../../provider/multi_forecast_notifier';
 import { OverviewCardSettingsNotifier } from '../../provider/overview_card_settings_notifier';
 import { ToTopScrollControllers } from '../../provider/to_top_scroll_controllers';
 import { refreshOverview } from '../../provider/reloads';
-import { animateScroll, pageOf } from '../../widgets/carousel';
+import { followSwipes, movePage, pageOf, type PageMove } from '../../widgets/carousel';
 import { getKeyboardScrollFocusNode } from '../../widgets/keyboard_scroll';
 import { Loader } from '../../widgets/loaders';
 import { NIMBRefreshIndicator } from '../../widgets/nimb_refresh_indicator';
@@ -71,7 +71,7 @@ function PlacePages({ onWarningTeaserTap }: StartPageProps) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const scroller = useRef<HTMLDivElement>(null);
   /** The page a running move by code goes to, and how to stop it; swipes are ignored meanwhile. */
-  const move = useRef<{ target: number; stop: () => void } | null>(null);
+  const move = useRef<PageMove | null>(null);
   const latest = useRef({ places, index });
   /** Grows with every settled page, so that a late answer of an earlier one is ignored. */
   const settled = useRef(0);
@@ -114,19 +114,12 @@ function PlacePages({ onWarningTeaserTap }: StartPageProps) {
 
   const moveTo = useCallback(
     (target: number) => {
-      const el = scroller.current;
       if (move.current?.target === target) return;
       move.current?.stop();
-      if (!el || el.clientWidth === 0) {
-        move.current = null;
-        onSettled(target);
-        return;
-      }
-      const stop = animateScroll(el, target * el.clientWidth, PAGE_MOVE_MS, () => {
+      move.current = movePage(scroller.current, target, PAGE_MOVE_MS, () => {
         move.current = null;
         onSettled(target);
       });
-      move.current = { target, stop };
     },
     [onSettled],
   );
@@ -154,22 +147,14 @@ function PlacePages({ onWarningTeaserTap }: StartPageProps) {
   useEffect(() => {
     const el = scroller.current;
     if (!el) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const settle = () => {
-      if (move.current) return;
-      const page = pageOf(el, count);
-      if (page !== latest.current.index) onSettled(page);
-    };
-    const onScroll = () => {
-      clearTimeout(timer);
-      timer = setTimeout(settle, 150);
-    };
-    const withScrollEnd = 'onscrollend' in el;
-    el.addEventListener(withScrollEnd ? 'scrollend' : 'scroll', withScrollEnd ? settle : onScroll, { passive: true });
-    return () => {
-      clearTimeout(timer);
-      el.removeEventListener(withScrollEnd ? 'scrollend' : 'scroll', withScrollEnd ? settle : onScroll);
-    };
+    return followSwipes(
+      el,
+      count,
+      () => move.current !== null,
+      (page) => {
+        if (page !== latest.current.index) onSettled(page);
+      },
+    );
   }, [count, onSettled]);
 
   useEffect(() => () => move.current?.stop(), []);
