@@ -122,6 +122,21 @@ test('the dot window holds the map shown when the carousel opens on the eighth m
   await expect.poll(() => shownDot(page)).toBe('leading other other other other current other trailing');
 });
 
+test('a comment without maps shows its text alone: no carousel, legend or link to the maps', async ({ page, request }) => {
+  await start(page, request);
+  const answer = (await (await request.get('/backend_mobileandroid/metcom/text')).json()) as { images: unknown[] };
+  answer.images = [];
+  await request.post('/dev/faults', { data: { path: '/metcom/text', body: JSON.stringify(answer) } });
+  await openMetcom(page);
+  const comment = metcomPage(page);
+  await expect(comment.getByRole('heading', { name: 'Prognos för Sverige' })).toBeVisible();
+  await expect(comment.getByTestId('metcom-updated')).toHaveText('Senast uppdaterad: Idag kl. 06:30');
+  for (const name of ['Nästa bild', 'Föregående bild', 'Förklaring till kartan', 'Prognoskartor för Sverige']) {
+    await expect(comment.getByRole('button', { name })).toHaveCount(0);
+  }
+  await expect(comment.getByRole('img')).toHaveCount(0);
+});
+
 test.describe('with variety', () => {
   test.use({ expectedLoadFailures: [{ path: '/metcom-maps/saknas.png', status: 404 }] });
 
