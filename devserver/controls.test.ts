@@ -182,15 +182,78 @@ describe('analytics hits', () => {
 });
 
 describe('push messages', () => {
-  it('queues messages until the app collects them', async () => {
-    const message = { data: { notId: '7', title: 'Gul varning', body: 'Kraftig vind', warningId: '123' } };
-    expect((await postJson('/dev/push', message)).status).toBe(200);
-    expect(await (await fetch(`${server.origin}/dev/push/pending`)).json()).toEqual([message]);
-    expect(await (await fetch(`${server.origin}/dev/push/pending`)).json()).toEqual([]);
+  const subscribe = (device: string, topic: string) => postJson('/dev/push/subscribe', { device, topic });
+  const topics = async () => (await fetch(`${server.origin}/dev/push/topics`)).json();
+
+  /** Opens a device's stream and collects what it receives; `close` ends it. */
+  async function device(id: string) {
+    const controller = new AbortController();
+    const res = await fetch(`${server.origin}/dev/push/stream?device=${id}`, { signal: controller.signal });
+    const received: unknown[] = [];
+    let buffered = '';
+    const reader = res.body!.pipeThrough(new TextDecoderStream()).getReader();
+    const reading = (async () => {
+      for (;;) {
+        const { value, done } = await reader.read().catch(() => ({ value: undefined, done: true }));
+        if (done) return;
+        buffered += value;
+        const lines = buffered.split('\n');
+        buffered = lines.pop() ?? '';
+        for (const line of lines) if (line.trim() !== '') received.push(JSON.parse(line));
+      }
+    })();
+    return { received, close: () => { controller.abort(); return reading; }, status: res.status };
+  }
+
+  const until = async (check: () => boolean) => {
+    for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 5));
+  };
+
+  beforeEach(async () => {
+    await fetch(`${server.origin}/dev/push`, { method: 'DELETE' });
   });
 
-  it('refuses a message without data', async () => {
-    expect((await postJson('/dev/push', { notId: '7' })).status).toBe(400);
+  it('records the topics devices subscribe, and forgets them on clearing', async () => {
+    await subscribe('a', 'android_utv_2673730_v3');
+    await subscribe('b', 'android_utv_2673730_v3');
+    await subscribe('b', 'android_utv_2662689_v3_no_messages');
+    await postJson('/dev/push/unsubscribe', { device: 'a', topic: 'android_utv_2673730_v3' });
+    expect(await topics()).toEqual(['android_utv_2662689_v3_no_messages', 'android_utv_2673730_v3']);
+    await fetch(`${server.origin}/dev/push`, { method: 'DELETE' });
+    expect(await topics()).toEqual([]);
+  });
+
+  it('delivers to the devices of a topic, or to all, and keeps messages for a device that is away', async () => {
+    await subscribe('kiruna', 'android_utv_2673730_v3');
+    await subscribe('visby', 'android_utv_2662689_v3');
+    const kiruna = await device('kiruna');
+    const toKiruna = { data: { notId: '7', title: 'Gul varning', warningId: '1|2' } };
+    const toAll = { data: { title: 'Alla' }, notification: { body: 'Text' } };
+    expect(await (await postJson('/dev/push', { ...toKiruna, topic: 'android_utv_2673730_v3' })).json()).toEqual({ reached: 1 });
+    expect(await (await postJson('/dev/push', toAll)).json()).toEqual({ reached: 2 });
+    await until(() => kiruna.received.length === 2);
+    expect(kiruna.received).toEqual([toKiruna, toAll]);
+    await kiruna.close();
+
+    const visby = await device('visby');
+    await until(() => visby.received.length === 1);
+    expect(visby.received).toEqual([toAll]);
+    await visby.close();
+  });
+
+  it.each([
+    { body: { notId: '7' }, status: 400 },
+    { body: { data: {}, topic: 5 }, status: 400 },
+    { body: { data: {}, notification: { title: 1 } }, status: 400 },
+    { body: { data: {}, extra: true }, status: 400 },
+    { body: { data: { notId: '7' } }, status: 200 },
+  ])('answers $status to $body', async ({ body, status }) => {
+    expect((await postJson('/dev/push', body)).status).toBe(status);
+  });
+
+  it('opens no stream without a device id', async () => {
+    expect((await fetch(`${server.origin}/dev/push/stream`)).status).toBe(400);
+    expect((await subscribe('', 'x')).status).toBe(400);
   });
 });
 

@@ -1,9 +1,10 @@
 /**
  * What tests steer and inspect through /dev/: injected faults, the log of service requests, the
- * analytics hits received and the queue of push messages waiting for the app.
+ * analytics hits received and the push messaging service's devices and topics.
  */
 import type { IncomingHttpHeaders } from 'node:http';
 import { ConfigSwitches, LoopbackSubmissions } from './config_documents.js';
+import { PushHub, parsePushSend, parseSubscription } from './push_hub.js';
 import { parseCatalogueHash, WarningsCatalogue } from './warnings.js';
 
 export interface FaultRule {
@@ -150,36 +151,11 @@ export class AnalyticsHits {
   }
 }
 
-export interface PushMessage {
-  data: Record<string, unknown>;
-}
-
-export function parsePushMessage(value: unknown): PushMessage | string {
-  if (!isRecord(value) || !isRecord(value.data)) return 'a push message is {"data": {...}}';
-  return { data: { ...value.data } };
-}
-
-/** Push messages waiting until the app (in a browser) collects them. */
-export class PushQueue {
-  #pending: PushMessage[] = [];
-
-  push(message: PushMessage): number {
-    keepBounded(this.#pending, message);
-    return this.#pending.length;
-  }
-
-  drain(): PushMessage[] {
-    const pending = this.#pending;
-    this.#pending = [];
-    return pending;
-  }
-}
-
 export class DevControls {
   readonly faults = new FaultRules();
   readonly requests = new RequestLog();
   readonly analytics = new AnalyticsHits();
-  readonly push = new PushQueue();
+  readonly push = new PushHub();
   readonly config = new ConfigSwitches();
   readonly loopbacks = new LoopbackSubmissions();
   readonly warningsCatalogue = new WarningsCatalogue();
@@ -265,12 +241,24 @@ export function answerControl(controls: DevControls, method: string, route: stri
       return { status: 204 };
     case 'POST push': {
       if (body instanceof SyntaxError) return invalid('the body is not JSON');
-      const message = parsePushMessage(body);
-      if (typeof message === 'string') return invalid(message);
-      return { status: 200, body: { pending: controls.push.push(message) } };
+      const send = parsePushSend(body);
+      if (typeof send === 'string') return invalid(send);
+      return { status: 200, body: { reached: controls.push.send(send) } };
     }
-    case 'GET push/pending':
-      return { status: 200, body: controls.push.drain() };
+    case 'DELETE push':
+      controls.push.clear();
+      return { status: 204 };
+    case 'GET push/topics':
+      return { status: 200, body: controls.push.topics() };
+    case 'POST push/subscribe':
+    case 'POST push/unsubscribe': {
+      if (body instanceof SyntaxError) return invalid('the body is not JSON');
+      const change = parseSubscription(body);
+      if (typeof change === 'string') return invalid(change);
+      if (route === 'push/subscribe') controls.push.subscribe(change.device, change.topic);
+      else controls.push.unsubscribe(change.device, change.topic);
+      return { status: 204 };
+    }
     case 'POST config': {
       if (body instanceof SyntaxError) return invalid('the body is not JSON');
       const change = parseConfigChange(body);
@@ -299,7 +287,7 @@ export function answerControl(controls: DevControls, method: string, route: stri
       controls.loopbacks.clear();
       return { status: 204 };
     default:
-      return ['faults', 'requests', 'matomo', 'push', 'push/pending', 'config', 'loopbacks', 'warnings/hash'].includes(route)
+      return ['faults', 'requests', 'matomo', 'push', 'push/topics', 'push/subscribe', 'push/unsubscribe', 'push/stream', 'config', 'loopbacks', 'warnings/hash'].includes(route)
         ? { status: 405, body: { error: `${method} is not supported here` } }
         : { status: 404, body: { error: 'no such control' } };
   }

@@ -14,6 +14,7 @@ import path from 'node:path';
 import { answerBackend, type JsonAnswer } from './backend.js';
 import { loopbackAnswerProblem } from './config_documents.js';
 import { answerControl, DevControls, type FaultRule } from './controls.js';
+import { isDeviceId } from './push_hub.js';
 import { encodeAnswer } from './variety.js';
 import { serveStatic } from './static.js';
 import { METCOM_MAPS_PATH, mapTimeOf, metcomMapPng } from './metcom.js';
@@ -288,7 +289,34 @@ async function applyFault(req: IncomingMessage, res: ServerResponse, rule: Fault
   return false;
 }
 
+const PUSH_STREAM = `${CONTROL_PREFIX}push/stream`;
+
+/**
+ * A device's message stream: one JSON message a line, open until the device goes. Messages kept
+ * for the device come at once.
+ */
+function openPushStream(req: IncomingMessage, res: ServerResponse, url: RequestUrl, { controls }: Context): void {
+  const device = url.query.get('device');
+  if (req.method !== 'GET') {
+    sendMethodNotAllowed(res, 'GET, OPTIONS');
+    return;
+  }
+  if (!isDeviceId(device)) {
+    sendPlainJson(res, 400, { error: '"device" must be a device id' });
+    return;
+  }
+  res.writeHead(200, { 'Content-Type': 'application/x-ndjson; charset=utf-8', 'Cache-Control': 'no-store' });
+  // The headers go at once, so the device knows it is connected before any message comes.
+  res.write('\n');
+  const close = controls.push.connect(device, (message) => res.write(`${JSON.stringify(message)}\n`));
+  req.on('close', close);
+}
+
 async function handleControl(req: IncomingMessage, res: ServerResponse, url: RequestUrl, context: Context) {
+  if (url.pathname === PUSH_STREAM) {
+    openPushStream(req, res, url, context);
+    return;
+  }
   const body = req.method === 'POST' ? parseJson(await readBody(req)) : undefined;
   const route = url.pathname.slice(CONTROL_PREFIX.length).replace(/\/+$/, '');
   const answer = answerControl(context.controls, req.method ?? 'GET', route, body, context.now());
