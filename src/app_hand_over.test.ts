@@ -15,6 +15,13 @@ import { MultiWarningsNotifier } from './provider/multi_warnings_notifier';
 import { fakePlatform } from './test_support/fake_platform';
 import { KIRUNA, UPPSALA, placesText, serveGeonameids, settle, spyAnalytics, storeSettings } from './test_support/places';
 import { AndroidListener } from './services/android_listener';
+import { MatomoService } from './services/matomo_service';
+
+// The pages themselves are views: here only which routes open, in which order.
+vi.mock('./pages/warnings_page/open_warnings_page', () => ({
+  openAllWarningsPageAboveRoot: () => void navigatorKey.currentState?.pushAboveRoot({ name: 'Varningar/varningar-for-hela-sverige', build: () => null }),
+  openWarningPage: () => void navigatorKey.currentState?.push({ name: '/warning', build: () => null }),
+}));
 
 let root: HolderRoot;
 let navigator: NavigatorState;
@@ -138,9 +145,32 @@ describe('the hand-over', () => {
     expect(searchedNames()).toEqual(searched);
   });
 
-  it('opening a warning shows the warnings tab of the root page', () => {
-    handOver.openWarning('w1', new Date());
-    expect([tabs().currentTabView, navigator.routes.length]).toEqual([TabView.warnings, 1]);
+  it.each([
+    { warningId: 'w1', routes: ['/', 'Varningar/varningar-for-hela-sverige', '/warning'], events: [['Click notis Gul varning', 'android_push']] },
+    { warningId: null, routes: ['/', 'Varningar/varningar-for-hela-sverige'], events: [] },
+  ])('a tapped notification of warning $warningId reloads the loadable places and opens $routes above the root', async ({ warningId, routes, events }) => {
+    const navigations = vi.fn();
+    vi.spyOn(MatomoService, 'getInstance').mockResolvedValue({ trackNavigationEvent: navigations } as unknown as MatomoService);
+    places().setIsGpsEnabled(true);
+    places().setGpsLocation(gpsPlaceholder);
+    loads.warnings.mockClear();
+    await handOver.openWarning(warningId, 'Gul varning');
+    await settle();
+    expect(navigations.mock.calls).toEqual(events);
+    expect(tabs().currentTabView).toBe(TabView.warnings);
+    expect(navigator.routes.map((r) => r.name)).toEqual(routes);
+    expect(loads.warnings.mock.calls.map(([list, options]) => [names(list), options])).toEqual([[['Kiruna'], { forceUpdate: true }]]);
+  });
+
+  it('keeps a tap that comes before the navigator and carries it out once the navigator is there', async () => {
+    navigatorKey.detach(navigator);
+    const opened = handOver.openWarning('w1', null);
+    await settle();
+    expect([tabs().currentTabView, loads.warnings.mock.calls.length]).toEqual([TabView.chart, 0]);
+    const late = new NavigatorState({ name: '/', build: () => null });
+    navigatorKey.attach(late);
+    await opened;
+    expect([tabs().currentTabView, late.routes.map((r) => r.name)]).toEqual([TabView.warnings, ['/', 'Varningar/varningar-for-hela-sverige', '/warning']]);
   });
 
   it.each([

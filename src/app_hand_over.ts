@@ -1,18 +1,23 @@
+import { debugPrint } from './core/debug';
 import type { HolderRoot } from './core/holder_root';
 import { navigatorKey } from './core/navigator';
+import { openAllWarningsPageAboveRoot, openWarningPage } from './pages/warnings_page/open_warnings_page';
 import { CurrentTabNotifier, TabView } from './provider/current_tab_notifier';
 import { AsyncState } from './provider/data_model/async_state';
 import { LocationCategory } from './provider/data_model/location_model';
 import { FavoritesAndSearchNotifier } from './provider/favorites_and_search_notifier';
 import { LocationNotifier } from './provider/location_notifier';
 import { MapSettingsNotifier } from './provider/map_settings_notifier';
+import { MultiWarningsNotifier } from './provider/multi_warnings_notifier';
 import { reloadData, reloadTargets } from './provider/reloads';
+import { track } from './services/analytics';
+import type { NotificationTapTarget } from './services/push_notification_service';
 
 /**
  * What the world outside the views asks of the app (the home-screen widget, a tapped notification,
  * the development build's handles), through the holders of the root that created it.
  */
-export class AppHandOver {
+export class AppHandOver implements NotificationTapTarget {
   readonly #holders: HolderRoot;
 
   constructor(holders: HolderRoot) {
@@ -34,9 +39,26 @@ export class AppHandOver {
     this.#showTab(TabView.overview);
   }
 
-  /** A warning at a time, as a tapped notification asks for; its page is not built yet, so the warnings tab shows. */
-  openWarning(_warningId: string, _time: Date): void {
-    this.#showTab(TabView.warnings);
+  /**
+   * A tapped notification: the warnings of the loadable places reload, the warnings tab is chosen
+   * and the country's warnings for today replace every page above the root, with the warning's
+   * own page on top when there is a `warningId`, which analytics counts with the `title`. Before
+   * the navigator exists the tap is kept and carried out once it does; settles when the pages are opened.
+   */
+  openWarning(warningId: string | null, title: string | null): Promise<void> {
+    if (navigatorKey.currentState === null) {
+      debugPrint('No context?!');
+      return new Promise((resolve) => navigatorKey.whenAttached(() => resolve(this.openWarning(warningId, title))));
+    }
+    const places = this.#holders.lookup(LocationNotifier).loadablePlaces();
+    void this.#holders.lookup(MultiWarningsNotifier).loadWarningsByLocations(places, { forceUpdate: true });
+    this.#holders.lookup(CurrentTabNotifier).setCurrentTabByName(TabView.warnings);
+    openAllWarningsPageAboveRoot();
+    if (warningId !== null) {
+      openWarningPage(warningId);
+      track((matomo) => matomo.trackNavigationEvent(`Click notis ${title ?? ''}`, 'android_push'));
+    }
+    return Promise.resolve();
   }
 
   /** The places' data, the messages and the map's data while the map is shown, forced past the response cache. */

@@ -21,6 +21,7 @@ import { AndroidListener, type HandOverHandler } from './services/android_listen
 import { CachedAPICallsManager } from './services/cached_api_calls_manager';
 import { sendCollatedStatistics } from './services/collated_statistics_sender';
 import { LogManager } from './services/log_manager';
+import { PushNotificationService } from './services/push_notification_service';
 import { matomoTracker } from './services/matomo_tracker';
 import { ThemeScope } from './theme/theme_scope';
 import { getDarkTheme, getLightTheme, iosDarkTheme, iosLightTheme } from './theme/themes';
@@ -133,7 +134,12 @@ export function NIMBWeatherApp({ onHandOver }: NIMBWeatherAppProps) {
   const handOver = useRef<AppHandOver | null>(null);
   useEffect(() => {
     initializeRoot((geonameid) => handOver.current?.openPlace(geonameid));
-    return () => AndroidListener.instance.dispose();
+    // Taps on notifications lead through the hand-over while this root lives.
+    PushNotificationService.setTapTarget(handOver.current ?? undefined);
+    return () => {
+      AndroidListener.instance.dispose();
+      PushNotificationService.setTapTarget(undefined);
+    };
   }, []);
   const created = (holders: HolderRoot) => {
     handOver.current = new AppHandOver(holders);

@@ -28,6 +28,7 @@ interface Entry {
 /** Reaches a view's state from code without a view context. */
 export class GlobalKey<T> {
   #state: T | null = null;
+  #waiting: ((state: T) => void)[] = [];
   constructor(readonly debugLabel: string) {}
 
   get currentState(): T | null {
@@ -36,6 +37,21 @@ export class GlobalKey<T> {
 
   attach(state: T): void {
     this.#state = state;
+    const waiting = this.#waiting;
+    this.#waiting = [];
+    for (const fn of waiting) fn(state);
+  }
+
+  /** Runs `fn` with the state now, or once one is attached. */
+  whenAttached(fn: (state: T) => void): void {
+    if (this.#state !== null) fn(this.#state);
+    else this.#waiting.push(fn);
+  }
+
+  /** For tests: forgets the state and whatever waited for one. */
+  reset(): void {
+    this.#state = null;
+    this.#waiting = [];
   }
 
   /** Forgets `state` unless another one has taken its place. */
@@ -134,10 +150,7 @@ export class NavigatorState extends ChangeNotifier {
 
 /** The global key of the app's only navigator. */
 export const navigatorKey = new GlobalKey<NavigatorState>('MainNavigator');
-registerTestReset(() => {
-  const state = navigatorKey.currentState;
-  if (state) navigatorKey.detach(state);
-});
+registerTestReset(() => navigatorKey.reset());
 
 /**
  * Pushes a route on the root navigator; settles when it is closed. Focus comes back to the control
@@ -167,4 +180,14 @@ export function pushRoute<R = unknown>(route: RouteSpec, fallback?: () => HTMLEl
  */
 export function pushFullPage(name: string, page: ReactNode, options: Pick<RouteSpec, 'fullscreenDialog'> = {}): Promise<unknown> {
   return pushRoute({ name, ...options, build: () => createElement(Suspense, { fallback: null }, page) });
+}
+
+/**
+ * Replaces every route above the root with a full page, as a tapped notification does; the
+ * routes it replaces are gone, so focus goes into the page as its frame shows it.
+ */
+export function replaceAboveRoot(name: string, page: ReactNode): Promise<unknown> {
+  const nav = navigatorKey.currentState;
+  if (!nav) return Promise.resolve(undefined);
+  return nav.pushAboveRoot({ name, build: () => createElement(Suspense, { fallback: null }, page) });
 }

@@ -3,17 +3,21 @@ import { registerTestReset } from './test_resets';
 
 /**
  * A toast is data: the overlay around every screen decides how each kind looks. Error toasts
- * report a failure that has no place on the screen; plain toasts confirm something the user did.
+ * report a failure that has no place on the screen; plain toasts confirm something the user did;
+ * notification toasts show a push message that arrived while the app is in use, at the top.
  */
-export type ToastKind = 'error' | 'plain';
+export type ToastKind = 'error' | 'plain' | 'notification';
 
 export interface ToastOptions {
   kind: ToastKind;
+  /** The text; a notification's body, empty when it has none. */
   text: string;
+  /** A notification's first line. */
+  title?: string;
   durationMs: number;
   /** Any touch on the screen closes the toast, not only a tap on it. */
   dismissOnAnyTouch?: boolean;
-  /** Runs when the user taps the toast, before it closes. */
+  /** Runs when the user taps the toast, before it closes; a notification's close button does not run it. */
   onTap?: () => void;
   /** Where a plain toast stands; absent: at the bottom. */
   placement?: 'top' | 'bottom';

@@ -1,5 +1,6 @@
 import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { ErrorToast } from '../widgets/error_message';
+import { NotificationToast } from '../widgets/notification_toast';
 import { ToastMessage } from '../widgets/toast_message';
 import { toasts, type ToastEntry } from './toast';
 import styles from './toast_overlay.module.css';
@@ -50,6 +51,9 @@ export function ToastOverlay({ children }: { children: ReactNode }) {
       </div>
       <div className={`${styles.layer} ${styles.top}`}>
         {entry?.kind === 'plain' && entry.placement === 'top' && <PlainToast key={entry.id} entry={entry} onClose={onClose} />}
+        {entry?.kind === 'notification' && (
+          <NotificationToast key={entry.id} title={entry.title} body={entry.text} onTap={onClose} onClose={() => toasts.dismiss(entry.id)} />
+        )}
       </div>
     </>
   );

@@ -10,7 +10,8 @@ import { BrowserLifecycle } from './lifecycle';
 import { CapacitorLocationService } from './location';
 import { buildPackageInfo } from './package_info';
 import { browserPreferences } from './preferences';
-import { BrowserPush } from './push_browser';
+import type { PushPlatform } from './push';
+import { createPush } from './push_native';
 import { BrowserSystemUi } from './system_ui';
 import { browserUrlOpener } from './url_opener';
 import type { Share } from './share';
@@ -22,15 +23,16 @@ const lazyShare: Share = {
   share: async (content) => (await import('./share')).browserShare.share(content),
 };
 
-export function createBrowserPlatform(): Platform & { lifecycle: BrowserLifecycle } {
+export function createBrowserPlatform(): Platform & { lifecycle: BrowserLifecycle; push: PushPlatform & { whenConnected(): Promise<void> } } {
+  const lifecycle = new BrowserLifecycle();
   return {
     packageInfo: buildPackageInfo,
     connectivity: browserConnectivity,
     preferences: browserPreferences,
     systemUi: new BrowserSystemUi(),
     files: browserFiles,
-    lifecycle: new BrowserLifecycle(),
-    push: new BrowserPush(),
+    lifecycle,
+    push: createPush(lifecycle),
     http: fetchTransport,
     announcer: browserAnnouncer,
     deviceInfo: browserDeviceInfo,

@@ -69,6 +69,9 @@ export class BrowserLifecycle extends LifecycleListeners implements AppLifecycle
   simulateBack(): void {
     this.backPressed.emit();
   }
+  simulatePause(): void {
+    this.paused.emit();
+  }
 }
 
 export class FakeLifecycle extends LifecycleListeners implements AppLifecycle {

@@ -1,8 +1,11 @@
-import { afterEach, beforeEach, expect, it, vi, type MockInstance } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { toasts } from '../core/toast';
 import { F, Flavor } from '../flavors';
 import { LocationModel } from '../provider/data_model/location_model';
 import { fakePlatform } from '../test_support/fake_platform';
-import { PushNotificationService } from './push_notification_service';
+import { runTimersUntilSettled, useFakePauses } from '../test_support/fake_timers';
+import { backgroundMessageHandler } from './push_background_handler';
+import { NOTIFICATION_TOAST_MS, PushNotificationService } from './push_notification_service';
 
 const area = (geonameid: number, place = `Område ${geonameid}`) =>
   new LocationModel({ place, country: 'Sverige', geonameid, timezone: 'Europe/Stockholm' });
@@ -13,6 +16,7 @@ const built = F.appFlavor;
 let debug: MockInstance<(...data: unknown[]) => void>;
 beforeEach(() => {
   debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+  debug.mockClear();
 });
 afterEach(() => {
   F.appFlavor = built;
@@ -167,4 +171,134 @@ it('hands every request over at once and reports no failure of the platform', as
   finish();
   await new Promise((resolve) => setTimeout(resolve, 0));
   expect(debug).toHaveBeenCalledWith('Could not unsubscribe from android_utv_12_v2: Error: offline');
+});
+
+describe('push handling', () => {
+  const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
+  /** Where taps led: the warning id and the title counted with it. */
+  let opened: (string | null)[][];
+
+  /** The service started, and the root's hand-over taking its taps. */
+  async function started(): Promise<PushNotificationService> {
+    const service = PushNotificationService.instance;
+    PushNotificationService.setTapTarget({ openWarning: async (id, title) => void opened.push([id, title]) });
+    await settle();
+    return service;
+  }
+
+  beforeEach(() => {
+    opened = [];
+  });
+
+  it('starts in order: local notifications, quiet foreground, auto start, both streams, the platform, the background entry', async () => {
+    const push = fakePlatform().push;
+    await started();
+    expect(debug.mock.calls[0]).toEqual(['init Firebase Cloud Messaging (FCM) / Push Notifications']);
+    expect([push.localSettings?.defaultIcon, push.presentation, push.autoInit, push.initialized]).toEqual([
+      'app_icon',
+      { alert: false, badge: false, sound: false },
+      true,
+      1,
+    ]);
+    expect(push.backgroundHandler).toBe(backgroundMessageHandler);
+    expect(debug).toHaveBeenCalledWith('getInitialMessage: null');
+  });
+
+  it.each([
+    {
+      launch: 'a push notification, whatever local one there is',
+      initial: { data: { warningId: 'W1', title: 'T' } },
+      local: { didNotificationLaunchApp: true, notificationResponse: { payload: '{"warningId":"L"}' } },
+      opened: [['W1', 'T']],
+    },
+    { launch: 'a local notification', initial: null, local: { didNotificationLaunchApp: true, notificationResponse: { payload: '{"warningId":"L"}' } }, opened: [['L', null]] },
+    { launch: 'the user', initial: null, local: { didNotificationLaunchApp: false, notificationResponse: null }, opened: [] },
+  ])('an app launched by $launch opens $opened', async ({ initial, local, opened: expected }) => {
+    const push = fakePlatform().push;
+    push.initialMessage = initial;
+    push.launchDetails = local;
+    await started();
+    expect(opened).toEqual(expected);
+  });
+
+  it.each([
+    { payload: null, opened: [], line: 'No payload?!' },
+    { payload: '{"notId":"3","title":"Gul varning","warningId":"W"}', opened: [['W', 'Gul varning']], line: undefined },
+    { payload: '{"title":"Brandrisk"}', opened: [[null, 'Brandrisk']], line: undefined },
+    { payload: '{"title":', opened: [[null, null]], line: expect.stringMatching(/^Notification payload not readable/) },
+    { payload: '{"warningId":5}', opened: [[null, null]], line: expect.stringMatching(/^Notification payload not readable/) },
+    { payload: '"W"', opened: [[null, null]], line: expect.stringMatching(/^Notification payload not readable/) },
+  ])('a tap with the payload $payload leads to $opened', async ({ payload, opened: expected, line }) => {
+    await started();
+    fakePlatform().push.tapLocalNotification(payload);
+    await settle();
+    expect(opened).toEqual(expected);
+    expect(debug).toHaveBeenCalledWith(`selectNotification ${payload}`);
+    if (line !== undefined) expect(debug).toHaveBeenCalledWith(line);
+  });
+
+  it('keeps a tap that comes before the root can take it, and carries it out once, when it can', async () => {
+    expect(PushNotificationService.instance).toBeDefined();
+    fakePlatform().push.openFromNotification({ data: { warningId: 'W' } });
+    expect(debug).toHaveBeenCalledWith('No context?!');
+    await started();
+    PushNotificationService.setTapTarget({ openWarning: async (id, title) => void opened.push([id, title]) });
+    expect(opened).toEqual([['W', null]]);
+    expect(debug).toHaveBeenCalledWith('onMessageOpenedApp: {"warningId":"W"}');
+  });
+
+  describe('a message in the foreground', () => {
+    beforeEach(() => useFakePauses());
+    afterEach(() => vi.useRealTimers());
+
+    it('shows its title and body for 15 s, and a tap leads where its payload says', async () => {
+      await runTimersUntilSettled(started());
+      const data = { notId: '9', title: '<b>Orange varning</b>', body: 'Kraftig vind', warningId: 'W9' };
+      fakePlatform().push.deliverForeground({ data });
+      expect(debug).toHaveBeenCalledWith(
+        `---- onDidReceiveLocalNotification, id: -1, title: <b>Orange varning</b>, body: Kraftig vind, payload: ${JSON.stringify(data)}.`,
+      );
+      expect([toasts.current?.kind, toasts.current?.title, toasts.current?.text, toasts.current?.placement]).toEqual([
+        'notification',
+        '<b>Orange varning</b>',
+        'Kraftig vind',
+        'top',
+      ]);
+      expect(fakePlatform().announcer.announced).toEqual(['<b>Orange varning</b>, Kraftig vind']);
+      vi.advanceTimersByTime(NOTIFICATION_TOAST_MS - 1);
+      toasts.current?.onTap?.();
+      expect(opened).toEqual([['W9', '<b>Orange varning</b>']]);
+      vi.advanceTimersByTime(1);
+      expect(toasts.current).toBeUndefined();
+    });
+
+    it.each([
+      { case: 'its notification part only', message: { data: { warningId: 'W' }, notification: { title: 'T', body: 'B' } }, shown: ['T', 'B'], tap: [['W', null]] },
+      { case: 'no body anywhere', message: { data: { title: 'T' } }, shown: ['T', ''], tap: [[null, 'T']] },
+      { case: 'no line at all', message: { data: { warningId: 'W' } }, shown: undefined, tap: [] },
+      { case: 'a number for a text', message: { data: { title: 'T', notId: 7 } }, shown: undefined, tap: [] },
+    ])('with $case shows $shown, and its tap leads to $tap', async ({ message, shown, tap }) => {
+      await runTimersUntilSettled(started());
+      fakePlatform().push.deliverForeground(message);
+      expect(toasts.current && [toasts.current.title, toasts.current.text]).toEqual(shown);
+      toasts.current?.onTap?.();
+      expect(opened).toEqual(tap);
+    });
+  });
+
+  it.each([
+    { data: { notId: '17', title: 'T', body: 'B', warningId: 'W' }, notification: undefined, shown: [17, 'T', 'B'] },
+    { data: { notId: 'x', title: 'T' }, notification: undefined, shown: [0, 'T', null] },
+    { data: { body: 'B' }, notification: { title: 'N' }, shown: [0, 'N', 'B'] },
+    { data: { notId: '99999999999' }, notification: undefined, shown: [0, null, null] },
+    { data: { title: ['T'] }, notification: undefined, shown: undefined },
+  ])('a message in the background with $data shows $shown on the warnings channel', async ({ data, notification, shown }) => {
+    await started();
+    const notifications = await fakePlatform().push.deliverBackground(notification === undefined ? { data } : { data, notification });
+    expect(notifications.map((n) => [n.id, n.title, n.body])[0]).toEqual(shown);
+    if (shown !== undefined) {
+      expect(notifications[0]).toMatchObject({ channel: { id: 'NIMB', name: 'NIMB:s vädervarningar' }, ticker: shown[1], payload: JSON.stringify(data) });
+    }
+    expect(fakePlatform().push.shown).toEqual([]);
+  });
 });
