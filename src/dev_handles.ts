@@ -15,6 +15,12 @@ export interface MapDataHandle {
 export interface NimbDevHandles {
   /** Plays a return to the foreground. */
   resume(): void;
+  /** Plays the app going to the background (a return is `resume`). */
+  pause(): void;
+  /** Settles once the push worker holds the development backend's stream and knows whether the app is in the foreground. */
+  pushConnected(): Promise<void>;
+  /** Subscribes the push topics of these notification areas, as the notification settings do. */
+  subscribePushTopics(geonameids: readonly number[], withMessages: boolean): void;
   /** Plays the system back action. */
   back(): void;
   /** How often the app asked to be closed. */

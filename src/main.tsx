@@ -12,6 +12,11 @@ import { ChartSymbols } from './pages/chart_page/chart_symbols';
 import { DatabaseProvider } from './services/database_provider';
 import { startHintedForecast } from './start_up/forecast_start_hint';
 import { setDefaultLocale } from './time_zones';
+import { LocationModel } from './provider/data_model/location_model';
+import { PushNotificationService } from './services/push_notification_service';
+
+/** A notification area as the topics need it: only its geonameid counts. */
+const pushArea = (geonameid: number) => new LocationModel({ place: String(geonameid), country: 'Sverige', geonameid, timezone: 'Europe/Stockholm' });
 
 /** How long start-up waits for the messaging platform before showing the app anyway. */
 const PUSH_INIT_LIMIT_MS = 5000;
@@ -64,6 +69,9 @@ export async function main(): Promise<void> {
   if (__NIMB_DEV_HOOKS__) {
     const handles = {
       resume: () => browser.lifecycle.simulateResume(),
+      pause: () => browser.lifecycle.simulatePause(),
+      pushConnected: () => browser.push.whenConnected(),
+      subscribePushTopics: (ids, withMessages) => PushNotificationService.instance.subscribeToTopics(ids.map(pushArea), withMessages),
       back: () => browser.lifecycle.simulateBack(),
       exitRequests: () => browser.lifecycle.exitRequests,
       saveSetting: (key, value) => new DatabaseProvider().saveSetting(key, value),
