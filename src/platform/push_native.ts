@@ -14,6 +14,7 @@ import type {
   RemoteMessage,
 } from './push';
 import { BrowserPush } from './push_browser';
+import { DevelopmentPushFeed } from './push_dev_feed';
 import { isRecord } from './push_feed';
 
 /**
@@ -139,6 +140,7 @@ class NativePush implements PushPlatform {
 
 /** The shell's messaging plugin, or the browser's stand-in; nothing outside this layer knows which. */
 export function createPush(lifecycle: AppLifecycle): PushPlatform & { whenConnected(): Promise<void> } {
-  if (!Capacitor.isNativePlatform()) return new BrowserPush(lifecycle);
+  // Only the development build has a messaging service in a browser; the shipped build leaves its code out.
+  if (!Capacitor.isNativePlatform()) return new BrowserPush(__NIMB_DEV_HOOKS__ ? new DevelopmentPushFeed(lifecycle) : undefined);
   return Object.assign(new NativePush(), { whenConnected: () => Promise.resolve() });
 }
