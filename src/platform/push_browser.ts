@@ -109,7 +109,7 @@ export class BrowserPush implements PushPlatform {
   }
 
   async #changeTopic(action: 'subscribe' | 'unsubscribe', topic: string): Promise<void> {
-    if (this.#feed === undefined) debugPrint(`Push topic ${action}d: ${topic}`);
-    else await this.#feed.changeTopic(action, topic);
+    await this.#feed?.changeTopic(action, topic);
+    debugPrint(`Push topic ${action}d: ${topic}`);
   }
 }

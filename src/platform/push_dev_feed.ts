@@ -28,6 +28,7 @@ export class DevelopmentPushFeed {
   #receiver: FeedReceiver | undefined;
   #started: Promise<ServiceWorkerRegistration | undefined> | undefined;
   #inForeground = typeof document === 'undefined' || document.visibilityState === 'visible';
+  #topicQueue: Promise<void> = Promise.resolve();
   #seq = 0;
   #answered = 0;
   #answerWaiters: (() => void)[] = [];
@@ -42,13 +43,19 @@ export class DevelopmentPushFeed {
     if (this.#started === undefined && 'serviceWorker' in navigator) this.#started = this.#start();
   }
 
-  async changeTopic(action: 'subscribe' | 'unsubscribe', topic: string): Promise<void> {
-    const response = await fetch(this.#feedUrl(action), {
-      method: 'POST',
-      cache: 'no-store',
-      body: JSON.stringify({ device: this.#device(), topic }),
-    });
-    if (!response.ok) throw new Error(`${action} ${topic}: ${response.status}`);
+  /** Topic changes reach the backend one after another, in the order asked, as the messaging service takes them. */
+  changeTopic(action: 'subscribe' | 'unsubscribe', topic: string): Promise<void> {
+    const send = async () => {
+      const response = await fetch(this.#feedUrl(action), {
+        method: 'POST',
+        cache: 'no-store',
+        body: JSON.stringify({ device: this.#device(), topic }),
+      });
+      if (!response.ok) throw new Error(`${action} ${topic}: ${response.status}`);
+    };
+    const sent = this.#topicQueue.then(send);
+    this.#topicQueue = sent.catch(() => {});
+    return sent;
   }
 
   async show(notification: LocalNotification): Promise<void> {
