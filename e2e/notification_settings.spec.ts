@@ -20,22 +20,21 @@ const switchRow = (page: Page, title: string) => settingsPage(page).getByText(ti
 const chosenAreas = (page: Page) => settingsPage(page).getByRole('list', { name: 'Valda områden' });
 const consent = (page: Page) => page.getByRole('alertdialog', { name: 'Viktigt' });
 
-/** The topics the app holds, from the push layer's lines: each subscribe adds one, each unsubscribe takes it away. */
-function followTopics(page: Page): { held: () => string[]; changes: string[] } {
+/** The topics the development backend's messaging service holds for the app's device. */
+async function heldTopics(request: APIRequestContext): Promise<string[]> {
+  const answer = await request.get('/dev/push/topics');
+  expect(answer.ok()).toBe(true);
+  return (await answer.json()) as string[];
+}
+
+/** Every topic change the app's push layer sends the messaging service, in order: "+topic" or "-topic". */
+function followTopicChanges(page: Page): string[] {
   const changes: string[] = [];
-  page.on('console', (message) => {
-    const found = /^Push topic (subscribed|unsubscribed): (\S+)$/.exec(message.text());
-    if (found) changes.push(`${found[1] === 'subscribed' ? '+' : '-'}${found[2]}`);
+  page.on('request', (request) => {
+    const found = /\/dev\/push\/(subscribe|unsubscribe)$/.exec(new URL(request.url()).pathname);
+    if (found) changes.push(`${found[1] === 'subscribe' ? '+' : '-'}${(request.postDataJSON() as { topic: string }).topic}`);
   });
-  const held = () => {
-    const topics = new Set<string>();
-    for (const change of changes) {
-      if (change.startsWith('+')) topics.add(change.slice(1));
-      else topics.delete(change.slice(1));
-    }
-    return [...topics].sort();
-  };
-  return { held, changes };
+  return changes;
 }
 
 async function hits(request: APIRequestContext): Promise<string[]> {
@@ -62,7 +61,7 @@ async function addArea(page: Page, text: string, name: RegExp): Promise<void> {
 }
 
 test.beforeEach(async ({ request }) => {
-  await resetBackend(request);
+  await Promise.all([resetBackend(request), request.delete('/dev/push')]);
 });
 
 test.describe('with notifications permitted', () => {
@@ -71,7 +70,6 @@ test.describe('with notifications permitted', () => {
   });
 
   test('warnings on with consent, Kiruna added through the search, messages off, Kiruna removed', async ({ page, request }) => {
-    const topics = followTopics(page);
     await openSettings(page);
     await expect(settingsPage(page).getByRole('heading', { name: 'NIMB:s vädervarningar' })).toBeVisible();
     await expect(messagesSwitch(page)).toHaveCount(0);
@@ -93,11 +91,11 @@ test.describe('with notifications permitted', () => {
     expect((await seenRequests(request)).map((r) => r.url)).toContain('/backend_mobileandroid/geo/autocomplete/all/Kiruna?sweonly=true');
     await expect(settingsPage(page).getByRole('heading', { name: 'Valda områden' })).toBeVisible();
     await expect(chosenAreas(page).getByRole('listitem')).toHaveText(['KirunaNorrbottens län']);
-    await expect.poll(topics.held).toEqual([KIRUNA]);
+    await expect.poll(() => heldTopics(request)).toEqual([KIRUNA]);
 
     await switchRow(page, 'Notiser för meddelanden').click();
     await expect(messagesSwitch(page)).not.toBeChecked();
-    await expect.poll(topics.held).toEqual([KIRUNA_NO_MESSAGES]);
+    await expect.poll(() => heldTopics(request)).toEqual([KIRUNA_NO_MESSAGES]);
 
     // Kiruna again: the search marks it chosen and does not add it twice.
     await settingsPage(page).getByRole('button', { name: 'Lägg till område' }).click();
@@ -121,7 +119,7 @@ test.describe('with notifications permitted', () => {
     await dialog.getByRole('button', { name: 'Ok' }).click();
     await expect(settingsPage(page).getByRole('heading', { name: 'Inga valda områden' })).toBeVisible();
     await expect(settingsPage(page).getByRole('button', { name: 'Lägg till område' })).toBeFocused();
-    await expect.poll(topics.held).toEqual([]);
+    await expect.poll(() => heldTopics(request)).toEqual([]);
 
     await expect.poll(() => hits(request)).toEqual([
       'Meny/notis-for-varningar/aktivera-notiser | Accepted push popup',
@@ -153,25 +151,25 @@ test.describe('with notifications permitted', () => {
     });
 
   test('"Avbryt" in the consent leaves warnings off and unsubscribes the chosen areas; switching off asks nothing', async ({ page, request }) => {
-    const topics = followTopics(page);
+    const changes = followTopicChanges(page);
     await openSettings(page);
     await switchRow(page, 'Notiser för varningar').click();
     await consent(page).getByRole('button', { name: 'Avbryt' }).click();
     await expect(consent(page)).toHaveCount(0);
     await expect(warningsSwitch(page)).not.toBeChecked();
-    await expect.poll(() => topics.changes).toEqual([`-${KIRUNA}`]);
+    await expect.poll(() => changes).toEqual([`-${KIRUNA}`]);
 
     await switchRow(page, 'Notiser för varningar').click();
     await consent(page).getByRole('button', { name: 'Ok' }).click();
     await expect(warningsSwitch(page)).toBeChecked();
     await expect(chosenAreas(page).getByRole('listitem')).toHaveText(['KirunaNorrbottens län']);
-    await expect.poll(topics.held).toEqual([KIRUNA]);
+    await expect.poll(() => heldTopics(request)).toEqual([KIRUNA]);
 
     await switchRow(page, 'Notiser för varningar').click();
     await expect(consent(page)).toHaveCount(0);
     await expect(warningsSwitch(page)).not.toBeChecked();
     await expect(chosenAreas(page)).toHaveCount(0);
-    await expect.poll(topics.held).toEqual([]);
+    await expect.poll(() => heldTopics(request)).toEqual([]);
     await expect.poll(() => hits(request)).toEqual([
       'Meny/notis-for-varningar/aktivera-notiser | Declined push popup',
       'Meny/notis-for-varningar | Disabled notifications',
@@ -292,7 +290,7 @@ test.describe('with notifications refused', () => {
   });
 
   test('turning warnings on leaves them off, subscribes nothing and says how to allow notifications', async ({ page, request }) => {
-    const topics = followTopics(page);
+    const changes = followTopicChanges(page);
     await openSettings(page);
     await expect(settingsPage(page).getByText(HINT)).toHaveCount(0);
     await switchRow(page, 'Notiser för varningar').click();
@@ -307,7 +305,8 @@ test.describe('with notifications refused', () => {
       'Meny/notis-for-varningar | Disabled notifications',
       'Meny/notis-for-varningar | Open app notification settings',
     ]);
-    expect(topics.changes.filter((c) => c.startsWith('+'))).toEqual([]);
+    expect(changes.filter((c) => c.startsWith('+'))).toEqual([]);
+    expect(await heldTopics(request)).toEqual([]);
   });
 });
 
