@@ -18,6 +18,7 @@ export class DataLayer extends MapLayerHandler {
   #grid: WmsGridLayer | undefined;
   #url = '';
   #stopListening: (() => void) | undefined;
+  #pending: ReturnType<typeof setTimeout> | undefined;
 
   constructor(kind: DataLayerKind, controller: NIMBMapController) {
     super();
@@ -32,7 +33,14 @@ export class DataLayer extends MapLayerHandler {
   override enable(map: L.Map): this {
     if (this.map === map) return this;
     super.enable(map);
-    const update = () => this.#update();
+    // In a task of its own: a playback tick or slider step then renders the slider and builds the
+    // new tiles in two shorter tasks, with a frame between, and changes that come together count once.
+    const update = () => {
+      this.#pending ??= setTimeout(() => {
+        this.#pending = undefined;
+        this.#update();
+      }, 0);
+    };
     const offs = [this.#controller, this.#controller.layer, this.#controller.selectedDate].map((source) => source.addListener(update));
     this.#stopListening = () => {
       for (const off of offs) off();
@@ -44,6 +52,8 @@ export class DataLayer extends MapLayerHandler {
   override disable(): void {
     this.#stopListening?.();
     this.#stopListening = undefined;
+    clearTimeout(this.#pending);
+    this.#pending = undefined;
     super.disable();
     this.#grid = undefined;
     this.#url = '';
