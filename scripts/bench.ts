@@ -318,9 +318,10 @@ async function mapOnce(browser: Browser, url: string, storageState: StorageState
       return times;
     });
     const longestFrame = await slowed(async () => {
-      const frames = page.evaluate(`window.__benchLongestFrame(${PLAYBACK_MS})`);
+      // From the first tick on: the press itself is a tap like any other.
       await page.getByRole('button', { name: 'Spela' }).click();
-      const longest = (await withTimeout(frames, START_TIMEOUT_MS, 'playback frames not measured')) as number;
+      await page.getByRole('button', { name: 'Paus' }).waitFor();
+      const longest = (await withTimeout(page.evaluate(`window.__benchLongestFrame(${PLAYBACK_MS})`), START_TIMEOUT_MS, 'playback frames not measured')) as number;
       await page.getByRole('button', { name: 'Paus' }).click();
       return longest;
     });
