@@ -89,6 +89,8 @@ test('a push to a subscribed area shows at the top of the app, and a tap opens i
   await expect.poll(() => pushHits(request)).toEqual(['Click notis Röd varning']);
   await page.getByRole('button', { name: 'Tillbaka' }).click();
   await expect(allWarnings(page)).toBeVisible();
+  // The toast that opened the page has gone: focus lands on the country's warnings, not the body.
+  await expect.poll(() => page.evaluate(() => document.activeElement?.closest('[data-route]')?.getAttribute('data-route') ?? null)).toBe('Varningar/varningar-for-hela-sverige');
   await expect(allWarnings(page).getByRole('group', { name: 'Dagar med högsta nivå för dagen' }).getByRole('button').first()).toHaveAttribute('aria-pressed', 'true');
   await page.getByRole('button', { name: 'Tillbaka' }).click();
   await expect(tab(page, 'Varningar')).toHaveAttribute('aria-selected', 'true');

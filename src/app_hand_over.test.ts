@@ -19,8 +19,10 @@ import { MatomoService } from './services/matomo_service';
 
 // The pages themselves are views: here only which routes open, in which order.
 vi.mock('./pages/warnings_page/open_warnings_page', () => ({
-  openAllWarningsPageAboveRoot: () => void navigatorKey.currentState?.pushAboveRoot({ name: 'Varningar/varningar-for-hela-sverige', build: () => null }),
-  openWarningPage: () => void navigatorKey.currentState?.push({ name: '/warning', build: () => null }),
+  openNotifiedWarningPages: (warningId: string | null) => {
+    void navigatorKey.currentState?.pushAboveRoot({ name: 'Varningar/varningar-for-hela-sverige', build: () => null });
+    if (warningId !== null) void navigatorKey.currentState?.push({ name: '/warning', build: () => null });
+  },
 }));
 
 let root: HolderRoot;

@@ -1,7 +1,7 @@
 import { debugPrint } from './core/debug';
 import type { HolderRoot } from './core/holder_root';
 import { navigatorKey } from './core/navigator';
-import { openAllWarningsPageAboveRoot, openWarningPage } from './pages/warnings_page/open_warnings_page';
+import { openNotifiedWarningPages } from './pages/warnings_page/open_warnings_page';
 import { CurrentTabNotifier, TabView } from './provider/current_tab_notifier';
 import { AsyncState } from './provider/data_model/async_state';
 import { LocationCategory } from './provider/data_model/location_model';
@@ -53,9 +53,8 @@ export class AppHandOver implements NotificationTapTarget {
     const places = this.#holders.lookup(LocationNotifier).loadablePlaces();
     void this.#holders.lookup(MultiWarningsNotifier).loadWarningsByLocations(places, { forceUpdate: true });
     this.#holders.lookup(CurrentTabNotifier).setCurrentTabByName(TabView.warnings);
-    openAllWarningsPageAboveRoot();
+    openNotifiedWarningPages(warningId);
     if (warningId !== null) {
-      openWarningPage(warningId);
       track((matomo) => matomo.trackNavigationEvent(`Click notis ${title ?? ''}`, 'android_push'));
     }
     return Promise.resolve();

@@ -178,8 +178,12 @@ export function pushRoute<R = unknown>(route: RouteSpec, fallback?: () => HTMLEl
  * Pushes a full page on the root navigator. Pages come with their code on first use, so the page
  * may wait for it; focus goes into the page as it shows (its frame sees to that).
  */
-export function pushFullPage(name: string, page: ReactNode, options: Pick<RouteSpec, 'fullscreenDialog'> = {}): Promise<unknown> {
-  return pushRoute({ name, ...options, build: () => createElement(Suspense, { fallback: null }, page) });
+export function pushFullPage(
+  name: string,
+  page: ReactNode,
+  { fallback, ...options }: Pick<RouteSpec, 'fullscreenDialog'> & { fallback?: () => HTMLElement | null } = {},
+): Promise<unknown> {
+  return pushRoute({ name, ...options, build: () => createElement(Suspense, { fallback: null }, page) }, fallback);
 }
 
 /**
