@@ -27,7 +27,7 @@ it.each([
 });
 
 it('shows a local notification under its id, and a tap with no page open opens the app with its payload', () => {
-  const channel = { id: 'NIMB', name: 'NIMB:s vädervarningar', importance: 'max', priority: 'high' } as const;
+  const channel = { id: 'NIMB', name: 'NIMB', importance: 'max', priority: 'high' } as const;
   expect(notificationOptions({ id: 17, title: null, body: 'B', channel, ticker: null, payload: '{"a":"1"}' }, 'http://localhost/')).toEqual({
     title: '',
     options: { body: 'B', tag: 'nimb-17', data: { payload: '{"a":"1"}', channel: 'NIMB', appUrl: 'http://localhost/' } },

@@ -2,10 +2,10 @@ import { debugPrint } from '../core/debug';
 import type { BackgroundContext, NotificationChannel, RemoteMessage } from '../platform/push';
 import { FirebaseMessageModel, notificationId, notificationPayload } from '../provider/data_model/firebase_message_model';
 
-/** The channel of the notifications of messages that arrive while the app is in the background. */
+/** The one channel of every notification shown while the app is in the background: warnings and messages alike. */
 export const WARNINGS_CHANNEL: NotificationChannel = {
   id: 'NIMB',
-  name: 'NIMB:s vädervarningar',
+  name: 'NIMB',
   importance: 'max',
   priority: 'high',
 };

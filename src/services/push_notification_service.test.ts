@@ -297,7 +297,7 @@ describe('push handling', () => {
     const notifications = await fakePlatform().push.deliverBackground(notification === undefined ? { data } : { data, notification });
     expect(notifications.map((n) => [n.id, n.title, n.body])[0]).toEqual(shown);
     if (shown !== undefined) {
-      expect(notifications[0]).toMatchObject({ channel: { id: 'NIMB', name: 'NIMB:s vädervarningar' }, ticker: shown[1], payload: JSON.stringify(data) });
+      expect(notifications[0]).toMatchObject({ channel: { id: 'NIMB', name: 'NIMB' }, ticker: shown[1], payload: JSON.stringify(data) });
     }
     expect(fakePlatform().push.shown).toEqual([]);
   });
