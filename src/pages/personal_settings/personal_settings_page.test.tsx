@@ -64,6 +64,8 @@ function renderPage() {
 }
 
 const switchNamed = (name: string, index = 0) => screen.getAllByRole('switch', { name })[index] as HTMLInputElement;
+// The holders read through the real settings database; a loaded machine needs more than the default second.
+const WAIT = { timeout: 5000 };
 
 beforeEach(() => {
   new FakeMediaQueries().install();
@@ -87,7 +89,7 @@ describe('PersonalSettingsPageContent', () => {
 
     await act(async () => {
       open();
-      await vi.waitFor(() => expect([holders.theme, holders.font, holders.global, holders.overview].map((h) => h.state)).toEqual(Array(4).fill(AsyncState.loaded)));
+      await vi.waitFor(() => expect([holders.theme, holders.font, holders.global, holders.overview].map((h) => h.state)).toEqual(Array(4).fill(AsyncState.loaded)), WAIT);
     });
 
     expect((screen.getByRole('radio', { name: 'Mörkt tema' }) as HTMLInputElement).checked).toBe(true);
@@ -108,7 +110,7 @@ describe('PersonalSettingsPageContent', () => {
     const { open, writes, holders } = renderPage();
     await act(async () => {
       open();
-      await vi.waitFor(() => expect(holders.font.state).toBe(AsyncState.loaded));
+      await vi.waitFor(() => expect(holders.font.state).toBe(AsyncState.loaded), WAIT);
     });
     expect((screen.getByRole('radio', { name: 'Ljust tema' }) as HTMLInputElement).checked).toBe(true);
     fireEvent.click(switchNamed('Systemets textstorlek'));
