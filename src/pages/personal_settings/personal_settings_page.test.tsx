@@ -64,7 +64,7 @@ function renderPage() {
 }
 
 const switchNamed = (name: string, index = 0) => screen.getAllByRole('switch', { name })[index] as HTMLInputElement;
-// The holders read through the real settings database; a loaded machine needs more than the default second.
+// Under a loaded machine the holders' reads can take more than the default second to finish.
 const WAIT = { timeout: 5000 };
 
 beforeEach(() => {
