@@ -87,7 +87,7 @@ describe('the map data holder at start', () => {
   it('loads every source once when the start lets it, and ends loaded', async () => {
     const map = await started();
     releaseStart();
-    // The loads run through the real settings database; a loaded machine needs more than the default second.
+    // Under a loaded machine the three loads and their stores can take more than the default second.
     await vi.waitFor(() => expect(map.state).toBe(AsyncState.loaded), { timeout: 5000 });
     expect([requests(CAPABILITIES).length, requests(LIGHTNING).length, requests(WIND).length]).toEqual([1, 1, 1]);
     expect(layerNames(map)).toEqual([MapLayerName.pmean, MapLayerName.radar5min, MapLayerName.precipitation]);
