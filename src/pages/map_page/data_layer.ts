@@ -1,29 +1,48 @@
 import type L from 'leaflet';
-import { wmsTileUrl } from '../../provider/data_model/map/map_layer';
-import { jsonCachedNetworkTileProvider, MapLayerHandler, WmsGridLayer } from '../../widgets/map/tile_layers';
+import { roundHalfAway } from '../../extensions/rounding';
+import { wmsTileUrl, type WmsTileOptions } from '../../provider/data_model/map/map_layer';
+import { jsonCachedNetworkTileProvider, MapLayerHandler, WmsGridLayer, type TileProvider } from '../../widgets/map/tile_layers';
 import { dataLayerToDraw, type DataLayerKind } from './data_layer_options';
 import type { NIMBMapController } from './nimb_map_controller';
+import { nextPlaybackPosition } from './slider_texts';
 import styles from './nimb_map.module.css';
 
 const DATA_Z_INDEX = { dravelobsPmean: 2, precipitation1h: 3, radar5min: 4 } satisfies Record<DataLayerKind, number>;
 
+/** Whether the map plays its steps, and news of it. */
+export interface PlaybackState {
+  readonly isPlaying: boolean;
+  addListener(listener: () => void): () => void;
+}
+
+const keyOf = (wms: WmsTileOptions | undefined) => (wms === undefined ? '' : wmsTileUrl(wms, { minX: 0, minY: 0, maxX: 0, maxY: 0 }));
+
 /**
  * One data layer: follows the controller's view, selected time and time-step models, and draws a
  * fresh tile layer for each time step it has, shown at once and without buffered tiles; nothing
- * otherwise. A change that leaves its tiles as they are costs nothing.
+ * otherwise. A change that leaves its tiles as they are costs nothing. While the map plays, the
+ * next step's tiles are loaded beforehand in a hidden layer, so that a tick only swaps two layers.
  */
 export class DataLayer extends MapLayerHandler {
   readonly #kind: DataLayerKind;
   readonly #controller: NIMBMapController;
+  readonly #playback: PlaybackState | undefined;
+  readonly #provider: () => TileProvider;
   #grid: WmsGridLayer | undefined;
   #url = '';
+  /** While the map plays: a hidden layer holding the next step's tiles, or loading them. */
+  #spare: { url: string; grid: WmsGridLayer } | undefined;
   #stopListening: (() => void) | undefined;
   #pending: ReturnType<typeof setTimeout> | undefined;
+  #aheadPending: ReturnType<typeof setTimeout> | undefined;
+  #aheadFrame: number | undefined;
 
-  constructor(kind: DataLayerKind, controller: NIMBMapController) {
+  constructor(kind: DataLayerKind, controller: NIMBMapController, playback?: PlaybackState, provider: () => TileProvider = jsonCachedNetworkTileProvider) {
     super();
     this.#kind = kind;
     this.#controller = controller;
+    this.#playback = playback;
+    this.#provider = provider;
   }
 
   protected layer() {
@@ -42,6 +61,7 @@ export class DataLayer extends MapLayerHandler {
       }, 0);
     };
     const offs = [this.#controller, this.#controller.layer, this.#controller.selectedDate].map((source) => source.addListener(update));
+    if (this.#playback) offs.push(this.#playback.addListener(update));
     this.#stopListening = () => {
       for (const off of offs) off();
     };
@@ -54,6 +74,7 @@ export class DataLayer extends MapLayerHandler {
     this.#stopListening = undefined;
     clearTimeout(this.#pending);
     this.#pending = undefined;
+    this.#dropAhead();
     super.disable();
     this.#grid = undefined;
     this.#url = '';
@@ -63,22 +84,87 @@ export class DataLayer extends MapLayerHandler {
     const map = this.map;
     if (!map) return;
     const wms = dataLayerToDraw(this.#kind, this.#controller);
-    const key = wms === undefined ? '' : wmsTileUrl(wms, { minX: 0, minY: 0, maxX: 0, maxY: 0 });
-    if (key === this.#url) return;
-    this.#url = key;
-    if (this.#grid) map.removeLayer(this.#grid);
-    this.#grid = undefined;
-    if (wms === undefined) return;
-    this.#grid = new WmsGridLayer({
+    const key = keyOf(wms);
+    if (key !== this.#url) {
+      this.#url = key;
+      const shown = this.#grid;
+      const spare = this.#spare;
+      if (spare?.url === key) {
+        // The step loaded beforehand: the two layers change places, and the one shown until now
+        // loads the step after.
+        this.#grid = spare.grid;
+        DataLayer.#setHidden(spare.grid, false);
+        this.#spare = shown === undefined ? undefined : { url: '', grid: DataLayer.#setHidden(shown, true) };
+      } else {
+        this.#grid = wms === undefined ? undefined : this.#addGrid(map, wms, false);
+        if (shown) map.removeLayer(shown);
+      }
+    }
+    this.#planAhead();
+  }
+
+  static #setHidden(grid: WmsGridLayer, hidden: boolean): WmsGridLayer {
+    grid.getContainer()?.classList.toggle(styles.ahead!, hidden);
+    grid.options.paced = hidden;
+    return grid;
+  }
+
+  #addGrid(map: L.Map, wms: WmsTileOptions, hidden: boolean): WmsGridLayer {
+    const grid = new WmsGridLayer({
       wms,
-      provider: jsonCachedNetworkTileProvider(),
+      provider: this.#provider(),
       errorTileUrl: 'images/tile_error.png',
       keepBuffer: 0,
       fadeIn: false,
       zIndex: DATA_Z_INDEX[this.#kind],
-      className: styles.dataLayer,
+      className: hidden ? `${styles.dataLayer} ${styles.ahead}` : styles.dataLayer,
+      paced: hidden,
     }).addTo(map);
     // Names the drawn layer for tools that watch the page (the bench), as its class cannot.
-    this.#grid.getContainer()?.setAttribute('data-map-layer', this.#kind);
+    grid.getContainer()?.setAttribute('data-map-layer', this.#kind);
+    return grid;
+  }
+
+  /** The step playback shows next, while it plays. */
+  #nextUrl(): { url: string; wms: WmsTileOptions | undefined } | undefined {
+    if (!this.#playback?.isPlaying) return undefined;
+    const steps = this.#controller.getLayerDates();
+    const next = steps[nextPlaybackPosition(roundHalfAway(this.#controller.selectedDateIdx.value), steps.length)];
+    const wms = next === undefined ? undefined : dataLayerToDraw(this.#kind, this.#controller, next);
+    return { url: keyOf(wms), wms };
+  }
+
+  // After the frame that shows the new step, so that the tick's own frame stays short.
+  #planAhead(): void {
+    if (this.#aheadFrame !== undefined || this.#aheadPending !== undefined) return;
+    this.#aheadFrame = requestAnimationFrame(() => {
+      this.#aheadFrame = undefined;
+      this.#aheadPending = setTimeout(() => {
+        this.#aheadPending = undefined;
+        this.#prepareAhead();
+      }, 0);
+    });
+  }
+
+  #prepareAhead(): void {
+    const map = this.map;
+    const next = this.#nextUrl();
+    if (!map || next === undefined) {
+      this.#dropAhead();
+      return;
+    }
+    // A next step this layer does not draw leaves the spare as it is, for a later one.
+    if (next.wms === undefined || next.url === this.#url || this.#spare?.url === next.url) return;
+    if (this.#spare) this.#spare.grid.retarget(next.wms);
+    this.#spare = { url: next.url, grid: this.#spare?.grid ?? this.#addGrid(map, next.wms, true) };
+  }
+
+  #dropAhead(): void {
+    if (this.#aheadFrame !== undefined) cancelAnimationFrame(this.#aheadFrame);
+    this.#aheadFrame = undefined;
+    clearTimeout(this.#aheadPending);
+    this.#aheadPending = undefined;
+    if (this.#spare && this.map) this.map.removeLayer(this.#spare.grid);
+    this.#spare = undefined;
   }
 }

@@ -47,11 +47,13 @@ export function dataTileOptions(kind: DataLayerKind, time: MapTimePoint, reftime
   return { baseUrl: wmsUrl(), layers: [rule.layerName], format: 'image/webp', extraParameters: extra };
 }
 
-/** What a data layer draws for the controller's view and selected time, or undefined for nothing. */
-export function dataLayerToDraw(kind: DataLayerKind, controller: NIMBMapController): WmsTileOptions | undefined {
+/**
+ * What a data layer draws for the controller's view at `time` (the selected time unless given), or
+ * undefined for nothing.
+ */
+export function dataLayerToDraw(kind: DataLayerKind, controller: NIMBMapController, time = controller.selectedDate.value): WmsTileOptions | undefined {
   const rule: DataLayerRule = DATA_LAYERS[kind];
   if (controller.layer.value !== rule.view) return undefined;
-  const time = controller.selectedDate.value;
   const model = rule.model(controller);
   if (time === undefined || model === undefined || !model.dates.some((d) => d.equals(time))) return undefined;
   const reftime = model.reftime ?? undefined;

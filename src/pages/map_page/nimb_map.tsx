@@ -42,7 +42,7 @@ export function NIMBMap() {
   }, [dark]);
   const overlays = useCallback(
     (map: L.Map) => {
-      const data = (['dravelobsPmean', 'precipitation1h', 'radar5min'] as const).map((kind) => new DataLayer(kind, controller).enable(map));
+      const data = (['dravelobsPmean', 'precipitation1h', 'radar5min'] as const).map((kind) => new DataLayer(kind, controller, holder).enable(map));
       const own = addDrawnLayers(map, controller, places, darkRef.current);
       drawn.current = own;
       return () => {
@@ -51,7 +51,7 @@ export function NIMBMap() {
         for (const layer of data) layer.disable();
       };
     },
-    [controller, places],
+    [controller, holder, places],
   );
   const focusMap = useCallback(() => mapElement.current?.focus(), []);
   return (

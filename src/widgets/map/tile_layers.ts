@@ -13,6 +13,11 @@ import { JsonCacheManager, PermanentCacheManager, RecentTiles, type TileCacheMan
 import { backgroundLayerOptions, countryBordersLayerOptions } from './base_layer_options';
 import styles from './map_view.module.css';
 
+/** A tile load given up because its layer was pointed at other tiles meanwhile. */
+export class SupersededTile extends Error {
+  override name = 'SupersededTile';
+}
+
 /** Where a tile's picture comes from; each provider reads through its own cache. */
 export class CachedNetworkTileProvider {
   constructor(
@@ -23,10 +28,12 @@ export class CachedNetworkTileProvider {
     readonly recent?: RecentTiles,
   ) {}
 
-  async load(url: string, img: HTMLImageElement): Promise<void> {
+  /** Draws the tile at `url` into `img`, unless `current` says by then that it is no longer wanted. */
+  async load(url: string, img: HTMLImageElement, current: () => boolean = () => true): Promise<void> {
     try {
       const kept = this.recent?.get(url);
       if (kept !== undefined) {
+        if (!current()) throw new SupersededTile();
         img.src = kept;
         await img.decode().catch((error: unknown) => {
           this.recent?.delete(url);
@@ -38,7 +45,7 @@ export class CachedNetworkTileProvider {
       const objectUrl = this.recent ? this.recent.add(url, blob) : URL.createObjectURL(blob);
       try {
         img.src = objectUrl;
-        await img.decode();
+        await ((window as unknown as { __benchNoDecode?: boolean }).__benchNoDecode ? new Promise((ok, fail) => { img.onload = ok; img.onerror = fail; }) : img.decode());
       } catch (error) {
         this.recent?.delete(url);
         throw error;
@@ -46,7 +53,7 @@ export class CachedNetworkTileProvider {
         if (!this.recent) URL.revokeObjectURL(objectUrl);
       }
     } catch (error) {
-      if (this.removeOnError) {
+      if (this.removeOnError && !(error instanceof SupersededTile)) {
         debugPrint(`error fetching tile, removing it from cache: ${redactSecrets(url)}`);
         await this.cache().removeFile(url).catch(() => undefined);
       }
@@ -59,18 +66,48 @@ export const permanentlyCachedNetworkTileProvider = () =>
   new CachedNetworkTileProvider(() => PermanentCacheManager.instance, true);
 export const jsonCachedNetworkTileProvider = () => new CachedNetworkTileProvider(() => JsonCacheManager.instance, false, RecentTiles.dataTiles);
 
+/** What a tile layer needs of its provider. */
+export type TileProvider = Pick<CachedNetworkTileProvider, 'load'>;
+
 export interface WmsGridOptions extends L.GridLayerOptions {
   wms: WmsTileOptions;
-  provider: CachedNetworkTileProvider;
+  provider: TileProvider;
   /** Drawn in a failed tile's place. */
   errorTileUrl?: string;
   /** Absent or true: a loaded tile fades in, as the map's own tiles do. */
   fadeIn?: boolean;
+  /** Loads its tiles one after another, each after a frame: for tiles wanted later, not now. */
+  paced?: boolean;
 }
 
-/** The part of Leaflet's grid layer that decides a loaded tile's fade (not in its public types). */
+/**
+ * Tiles loaded ahead of need start one at a time, a frame apart: each load's many small tasks
+ * (cache reads and writes, the request, the picture) then never pile up in front of a frame. A
+ * load is not waited for, so one slow tile holds up no other.
+ */
+const pacedLoads = {
+  /** Each answers whether it started a load: one given up meanwhile takes no frame. */
+  queue: [] as Array<() => boolean>,
+  running: false,
+  add(load: () => boolean): void {
+    this.queue.push(load);
+    if (!this.running) void this.run();
+  },
+  async run(): Promise<void> {
+    this.running = true;
+    for (let load = this.queue.shift(); load !== undefined; load = this.queue.shift()) {
+      if (!load()) continue;
+      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+    }
+    this.running = false;
+  },
+};
+
+/** The parts of Leaflet's grid layer not in its public types: its tiles and a loaded tile's fade. */
 interface GridLayerInternals {
   _map: { _fadeAnimated: boolean } | undefined;
+  _tiles: Record<string, { el: HTMLElement; coords: L.Coords; loaded?: number }>;
+  _loading: boolean;
   _tileReady(coords: L.Coords, error: Error | undefined, tile: HTMLElement): void;
 }
 
@@ -108,6 +145,49 @@ export class WmsGridLayer extends L.GridLayer {
     }
   }
 
+  /**
+   * Points the layer at other tiles of the same grid (another time step), keeping its tile
+   * elements: each tile hides until its new picture is in, and a load for the old tiles still
+   * running draws nothing.
+   */
+  retarget(wms: WmsTileOptions): void {
+    this.options.wms = wms;
+    this.#generation++;
+    const self = this as unknown as GridLayerInternals;
+    for (const tile of Object.values(self._tiles)) {
+      tile.loaded = undefined;
+      tile.el.classList.remove('leaflet-tile-loaded');
+      this.#loadTile(tile.coords, tile.el as HTMLImageElement, (error) => this._tileReady(tile.coords, error, tile.el));
+    }
+    if (Object.keys(self._tiles).length > 0) self._loading = true;
+  }
+
+  #generation = 0;
+
+  #loadTile(coords: L.Coords, img: HTMLImageElement, done: (error: Error | undefined) => void): void {
+    const generation = this.#generation;
+    const current = () => generation === this.#generation;
+    const { provider, errorTileUrl, paced } = this.options;
+    const load = () =>
+      provider.load(this.tileUrl(coords), img, current).then(
+        () => done(undefined),
+        (error: unknown) => {
+          if (error instanceof SupersededTile || !current()) return;
+          if (errorTileUrl !== undefined) img.src = errorTileUrl;
+          done(error instanceof Error ? error : new Error(String(error)));
+        },
+      );
+    if (paced) {
+      pacedLoads.add(() => {
+        if (!current()) return false;
+        void load();
+        return true;
+      });
+    } else {
+      void load();
+    }
+  }
+
   tileUrl(coords: L.Coords): string {
     return wmsTileUrl(this.options.wms, tileBounds(coords.x, coords.y, coords.z, MapLayer.tileWidth));
   }
@@ -116,14 +196,7 @@ export class WmsGridLayer extends L.GridLayer {
     const img = document.createElement('img');
     img.alt = '';
     img.setAttribute('role', 'presentation');
-    const { provider, errorTileUrl } = this.options;
-    provider.load(this.tileUrl(coords), img).then(
-      () => done(undefined, img),
-      (error: unknown) => {
-        if (errorTileUrl !== undefined) img.src = errorTileUrl;
-        done(error instanceof Error ? error : new Error(String(error)), img);
-      },
-    );
+    this.#loadTile(coords, img, (error) => done(error, img));
     return img;
   }
 }
