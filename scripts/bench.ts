@@ -24,6 +24,7 @@
  * own work costs. It fails when (a) takes more than 1.5 times the floor, when the JavaScript
  * loaded before the first forecast passes 200 kB gzip, or when (f) passes its budgets.
  *
+ * BENCH_ONLY=f measures (f) alone, against its budgets, while a change to the map is measured.
  * BENCH_TRACE=<file> also writes a Chromium performance trace of one more (a) start, untimed.
  * BENCH_DETAIL=1 prints, after each timed (a) start, what happened until the temperature showed: the
  * page's performance marks, its long tasks, React's commits (fibers mounted and updated) and the
@@ -331,6 +332,42 @@ async function mapOnce(browser: Browser, url: string, storageState: StorageState
   }
 }
 
+interface MapRuns {
+  tabToData: number[];
+  steps: number[];
+  longestFrames: number[];
+}
+
+/** (f), BENCH_RUNS times. */
+async function mapRuns(browser: Browser, url: string, storageState: StorageState): Promise<MapRuns> {
+  const runs: MapRuns = { tabToData: [], steps: [], longestFrames: [] };
+  for (let run = 0; run < RUNS; run++) {
+    const map = await mapOnce(browser, url, storageState);
+    runs.tabToData.push(map.tabToData);
+    runs.steps.push(...map.steps);
+    runs.longestFrames.push(map.longestFrame);
+  }
+  return runs;
+}
+
+/** Prints (f) and answers 1 when it passes a budget. */
+function reportMap({ tabToData, steps, longestFrames }: MapRuns): number {
+  const worst = Math.max(...longestFrames);
+  console.info(`bench: ${line('(f) map tab chosen to its first data layer drawn, map data held', tabToData)}`);
+  console.info(`bench: ${line(`(f) slider step to the new step drawn, tiles cached (budget ${STEP_BUDGET_MS} ms)`, steps)}`);
+  console.info(`bench: (f) longest frame in ${PLAYBACK_MS / 1000} s of playback: worst ${worst.toFixed(0)} ms of ${longestFrames.length} runs (${longestFrames.map((ms) => ms.toFixed(0)).join(', ')}; budget ${FRAME_BUDGET_MS} ms)`);
+  let status = 0;
+  if (median(steps) > STEP_BUDGET_MS) {
+    console.error(`bench: a cached map step takes ${median(steps).toFixed(0)} ms, more than ${STEP_BUDGET_MS} ms`);
+    status = 1;
+  }
+  if (worst > FRAME_BUDGET_MS) {
+    console.error(`bench: a frame of ${worst.toFixed(0)} ms during playback, more than ${FRAME_BUDGET_MS} ms`);
+    status = 1;
+  }
+  return status;
+}
+
 async function withTimeout<T>(work: Promise<T>, ms: number, message: string): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const late = new Promise<never>((_, reject) => (timer = setTimeout(() => reject(new Error(message)), ms)));
@@ -550,6 +587,8 @@ async function main(): Promise<number> {
 
     if (compare !== undefined) return await compareBuilds(browser, app, `${origin}/compare/`, settings, compare);
 
+    if (process.env.BENCH_ONLY === 'f') return reportMap(await mapRuns(browser, app, settings));
+
     const empty: number[] = [];
     const filled: number[] = [];
     const floors: number[] = [];
@@ -584,15 +623,7 @@ async function main(): Promise<number> {
       areaAgain.push(again);
     }
 
-    const tabToData: number[] = [];
-    const mapSteps: number[] = [];
-    const longestFrames: number[] = [];
-    for (let run = 0; run < RUNS; run++) {
-      const map = await mapOnce(browser, app, settings);
-      tabToData.push(map.tabToData);
-      mapSteps.push(...map.steps);
-      longestFrames.push(map.longestFrame);
-    }
+    const map = await mapRuns(browser, app, settings);
 
     const [loadAfter] = loadavg();
     console.info(`bench: load average ${loadAfter!.toFixed(2)} (1 min) after the timed starts`);
@@ -605,9 +636,6 @@ async function main(): Promise<number> {
     console.info(`bench: ${line('floor, minimal React page', floors)}`);
     console.info(`bench: ${line('(e) tap on a warning to its area drawn, map code and tiles not fetched', areaFirst)}`);
     console.info(`bench: ${line('(e) the same tapped again, map code and tiles at hand', areaAgain)}`);
-    console.info(`bench: ${line('(f) map tab chosen to its first data layer drawn, map data held', tabToData)}`);
-    console.info(`bench: ${line(`(f) slider step to the new step drawn, tiles cached (budget ${STEP_BUDGET_MS} ms)`, mapSteps)}`);
-    console.info(`bench: (f) longest frame in ${PLAYBACK_MS / 1000} s of playback: worst ${Math.max(...longestFrames).toFixed(0)} ms of ${longestFrames.length} runs (${longestFrames.map((ms) => ms.toFixed(0)).join(', ')}; budget ${FRAME_BUDGET_MS} ms)`);
     console.info(`bench: ratio (a)/floor: ${ratio.toFixed(2)} (budget ${RATIO_BUDGET})`);
     console.info(`bench: ratio (a)/(d): ${(median(empty) / median(startWork)).toFixed(2)}; ratio (d)/floor: ${(median(startWork) / median(floors)).toFixed(2)}`);
     console.info(`bench: JavaScript before the first forecast: ${kb.toFixed(1)} kB gzip in ${scripts.size} file(s) (budget ${SCRIPT_BUDGET_KB} kB)`);
@@ -616,14 +644,7 @@ async function main(): Promise<number> {
       console.error(`bench: (a) takes ${ratio.toFixed(2)} times the floor, more than ${RATIO_BUDGET}`);
       status = 1;
     }
-    if (median(mapSteps) > STEP_BUDGET_MS) {
-      console.error(`bench: a cached map step takes ${median(mapSteps).toFixed(0)} ms, more than ${STEP_BUDGET_MS} ms`);
-      status = 1;
-    }
-    if (Math.max(...longestFrames) > FRAME_BUDGET_MS) {
-      console.error(`bench: a frame of ${Math.max(...longestFrames).toFixed(0)} ms during playback, more than ${FRAME_BUDGET_MS} ms`);
-      status = 1;
-    }
+    if (reportMap(map) !== 0) status = 1;
     if (kb > SCRIPT_BUDGET_KB) {
       console.error(`bench: ${kb.toFixed(1)} kB gzip of JavaScript before the first forecast, more than ${SCRIPT_BUDGET_KB} kB`);
       status = 1;
