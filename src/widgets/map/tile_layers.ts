@@ -44,10 +44,11 @@ export class CachedNetworkTileProvider {
       const blob = await this.cache().getSingleFile(url);
       const objectUrl = this.recent ? this.recent.add(url, blob) : URL.createObjectURL(blob);
       try {
+        if (!current()) throw new SupersededTile();
         img.src = objectUrl;
-        await ((window as unknown as { __benchNoDecode?: boolean }).__benchNoDecode ? new Promise((ok, fail) => { img.onload = ok; img.onerror = fail; }) : img.decode());
+        await img.decode();
       } catch (error) {
-        this.recent?.delete(url);
+        if (!(error instanceof SupersededTile)) this.recent?.delete(url);
         throw error;
       } finally {
         if (!this.recent) URL.revokeObjectURL(objectUrl);
