@@ -52,7 +52,8 @@ let container: HTMLElement;
 let frames: FrameRequestCallback[] = [];
 async function nextFrame() {
   for (const frame of frames.splice(0)) frame(performance.now());
-  await new Promise((resolve) => setTimeout(resolve, 5));
+  // Past the pause the paced loads keep after a frame.
+  await new Promise((resolve) => setTimeout(resolve, 60));
 }
 beforeEach(() => {
   frames = [];
@@ -98,7 +99,7 @@ describe('a data layer while the map plays', () => {
 
     playback.set(true);
     await new Promise((resolve) => setTimeout(resolve, 5));
-    // The hidden layer asks for the next step's tiles a frame apart, not all at once.
+    // The hidden layer asks for the next step's tiles a frame and a pause apart, not all at once.
     for (let n = 1; n <= perStep; n++) {
       await nextFrame();
       expect(tiles.hours()).toEqual(Array<string>(n).fill('10'));

@@ -82,9 +82,16 @@ export interface WmsGridOptions extends L.GridLayerOptions {
 }
 
 /**
- * Tiles loaded ahead of need start one at a time, a frame apart: each load's many small tasks
- * (cache reads and writes, the request, the picture) then never pile up in front of a frame. A
- * load is not waited for, so one slow tile holds up no other.
+ * After a frame, the wait before the next tile loaded ahead of need starts: long enough that one
+ * tile's loading tasks are mostly done before the next one's begin, short enough that a step's
+ * tiles (a dozen at most where two layers draw) are in within the second between ticks.
+ */
+const PACED_GAP_MS = 40;
+
+/**
+ * Tiles loaded ahead of need start one at a time, a frame and a pause apart: each load's many
+ * small tasks (cache reads and writes, the request, the picture) then never pile up in front of a
+ * frame. A load is not waited for, so one slow tile holds up no other.
  */
 const pacedLoads = {
   /** Each answers whether it started a load: one given up meanwhile takes no frame. */
@@ -98,7 +105,7 @@ const pacedLoads = {
     this.running = true;
     for (let load = this.queue.shift(); load !== undefined; load = this.queue.shift()) {
       if (!load()) continue;
-      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, PACED_GAP_MS)));
     }
     this.running = false;
   },
