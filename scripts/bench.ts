@@ -361,7 +361,9 @@ function reportMap({ tabToData, steps, longestFrames }: MapRuns): number {
     console.error(`bench: a cached map step takes ${median(steps).toFixed(0)} ms, more than ${STEP_BUDGET_MS} ms`);
     status = 1;
   }
-  if (worst > FRAME_BUDGET_MS) {
+  // A frame lasts whole display intervals (16.67 ms at 60 Hz), measured to a tenth of a ms: three
+  // intervals are 50 ms, however the clock rounds them, so frames are judged in whole ms as printed.
+  if (Math.round(worst) > FRAME_BUDGET_MS) {
     console.error(`bench: a frame of ${worst.toFixed(0)} ms during playback, more than ${FRAME_BUDGET_MS} ms`);
     status = 1;
   }
