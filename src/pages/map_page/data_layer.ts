@@ -34,8 +34,8 @@ export class DataLayer extends MapLayerHandler {
   #spare: { url: string; grid: WmsGridLayer } | undefined;
   #stopListening: (() => void) | undefined;
   #pending: ReturnType<typeof setTimeout> | undefined;
-  #aheadPending: ReturnType<typeof setTimeout> | undefined;
-  #aheadFrame: number | undefined;
+  /** Cancels the look ahead planned for after the next frame. */
+  #cancelAhead: (() => void) | undefined;
 
   constructor(kind: DataLayerKind, controller: NIMBMapController, playback?: PlaybackState, provider: () => TileProvider = jsonCachedNetworkTileProvider) {
     super();
@@ -125,45 +125,47 @@ export class DataLayer extends MapLayerHandler {
     return grid;
   }
 
-  /** The step playback shows next, while it plays. */
-  #nextUrl(): { url: string; wms: WmsTileOptions | undefined } | undefined {
-    if (!this.#playback?.isPlaying) return undefined;
+  /** What this layer draws at the step playback shows next, if anything. */
+  #nextStep(): WmsTileOptions | undefined {
     const steps = this.#controller.getLayerDates();
     const next = steps[nextPlaybackPosition(roundHalfAway(this.#controller.selectedDateIdx.value), steps.length)];
-    const wms = next === undefined ? undefined : dataLayerToDraw(this.#kind, this.#controller, next);
-    return { url: keyOf(wms), wms };
+    return next === undefined ? undefined : dataLayerToDraw(this.#kind, this.#controller, next);
   }
 
-  // After the frame that shows the new step, so that the tick's own frame stays short.
+  // After the frame that shows the new step, so that the tick's own frame stays short; nothing to
+  // do while the map neither plays nor holds a spare.
   #planAhead(): void {
-    if (this.#aheadFrame !== undefined || this.#aheadPending !== undefined) return;
-    this.#aheadFrame = requestAnimationFrame(() => {
-      this.#aheadFrame = undefined;
-      this.#aheadPending = setTimeout(() => {
-        this.#aheadPending = undefined;
+    if (this.#cancelAhead !== undefined || (!this.#playback?.isPlaying && this.#spare === undefined)) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        this.#cancelAhead = undefined;
         this.#prepareAhead();
       }, 0);
     });
+    this.#cancelAhead = () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+      this.#cancelAhead = undefined;
+    };
   }
 
   #prepareAhead(): void {
     const map = this.map;
-    const next = this.#nextUrl();
-    if (!map || next === undefined) {
+    if (!map || !this.#playback?.isPlaying) {
       this.#dropAhead();
       return;
     }
     // A next step this layer does not draw leaves the spare as it is, for a later one.
-    if (next.wms === undefined || next.url === this.#url || this.#spare?.url === next.url) return;
-    if (this.#spare) this.#spare.grid.retarget(next.wms);
-    this.#spare = { url: next.url, grid: this.#spare?.grid ?? this.#addGrid(map, next.wms, true) };
+    const wms = this.#nextStep();
+    const url = keyOf(wms);
+    if (wms === undefined || url === this.#url || this.#spare?.url === url) return;
+    if (this.#spare) this.#spare.grid.retarget(wms);
+    this.#spare = { url, grid: this.#spare?.grid ?? this.#addGrid(map, wms, true) };
   }
 
   #dropAhead(): void {
-    if (this.#aheadFrame !== undefined) cancelAnimationFrame(this.#aheadFrame);
-    this.#aheadFrame = undefined;
-    clearTimeout(this.#aheadPending);
-    this.#aheadPending = undefined;
+    this.#cancelAhead?.();
     if (this.#spare && this.map) this.map.removeLayer(this.#spare.grid);
     this.#spare = undefined;
   }

@@ -77,7 +77,7 @@ export interface WmsGridOptions extends L.GridLayerOptions {
   errorTileUrl?: string;
   /** Absent or true: a loaded tile fades in, as the map's own tiles do. */
   fadeIn?: boolean;
-  /** Loads its tiles one after another, each after a frame: for tiles wanted later, not now. */
+  /** Starts its tiles' loads one at a time, a frame and a pause apart: for tiles wanted later, not now. */
   paced?: boolean;
 }
 
@@ -122,6 +122,8 @@ interface GridLayerInternals {
 /** A WMS 1.1.1 layer of 512 × 512 tiles in the map's projection. */
 export class WmsGridLayer extends L.GridLayer {
   declare options: WmsGridOptions;
+  /** Counts the layer's retargets: a load started under an earlier count is given up. */
+  #generation = 0;
 
   constructor(options: WmsGridOptions) {
     super({ tileSize: MapLayer.tileWidth, ...options });
@@ -170,15 +172,15 @@ export class WmsGridLayer extends L.GridLayer {
     if (Object.keys(self._tiles).length > 0) self._loading = true;
   }
 
-  #generation = 0;
-
   #loadTile(coords: L.Coords, img: HTMLImageElement, done: (error: Error | undefined) => void): void {
     const generation = this.#generation;
     const current = () => generation === this.#generation;
     const { provider, errorTileUrl, paced } = this.options;
     const load = () =>
       provider.load(this.tileUrl(coords), img, current).then(
-        () => done(undefined),
+        () => {
+          if (current()) done(undefined);
+        },
         (error: unknown) => {
           if (error instanceof SupersededTile || !current()) return;
           if (errorTileUrl !== undefined) img.src = errorTileUrl;
